@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+
+import type { DeviceInfo } from './contract';
+
+/** Every device-information source answers texts, sync and async alike, and agrees with itself. */
+export function deviceInfoContract(
+  name: string,
+  make: (release: string) => DeviceInfo,
+  releases: readonly string[],
+): void {
+  describe(`device info contract: ${name}`, () => {
+    it.each(releases)('reports release %j the same way both ways', async (release) => {
+      const info = make(release);
+      await expect(info.release()).resolves.toBe(release);
+      expect(info.operatingSystemVersion()).toBe(release);
+    });
+  });
+}

@@ -1,0 +1,44 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { defineConfig, type Plugin } from 'vite';
+
+/** Where the supplied verse texts are read from; they are copied into the build, never committed. */
+function verseTextsDir(): string | undefined {
+  const named = process.env.VERSE_TEXTS_DIR;
+  if (named) return resolve(named);
+  const fallback = resolve(__dirname, '../shared/verses');
+  return existsSync(fallback) ? fallback : undefined;
+}
+
+function verseTexts(): Plugin {
+  return {
+    name: 'vendalo-verse-texts',
+    apply: 'build',
+    writeBundle(options) {
+      const source = verseTextsDir();
+      const outDir = options.dir ?? resolve(__dirname, 'dist');
+      if (!source || !existsSync(source)) {
+        this.warn('Verse texts not found (set VERSE_TEXTS_DIR); the verse view will say so');
+        return;
+      }
+      cpSync(source, resolve(outDir, 'verses'), {
+        recursive: true,
+        filter: (path) => !path.endsWith('.md'),
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [verseTexts()],
+  server: {
+    host: '127.0.0.1',
+    headers: { 'Service-Worker-Allowed': '/' },
+  },
+  preview: { host: '127.0.0.1' },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+  },
+});
