@@ -27,7 +27,7 @@ function layerRules() {
       files: group.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
       ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
       rules: {
-        'no-restricted-imports': [
+        '@typescript-eslint/no-restricted-imports': [
           'error',
           {
             patterns: [
@@ -43,6 +43,15 @@ function layerRules() {
                     },
                   ]),
               { group: ['**/app/*', '**/sw/*'], message: 'Nothing imports the composition root.' },
+              ...(group.includes('ui')
+                ? [
+                    {
+                      group: ['**/services/*', '**/services/**', '**/repository/**'],
+                      allowTypeImports: true,
+                      message: 'Screens never call services: go through a bloc.',
+                    },
+                  ]
+                : []),
             ],
           },
         ],

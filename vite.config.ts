@@ -7,7 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 function verseTextsDir(): string | undefined {
   const named = process.env.VERSE_TEXTS_DIR;
   if (named) return resolve(named);
-  const fallback = resolve(__dirname, '../shared/verses');
+  const fallback = resolve(import.meta.dirname, '../shared/verses');
   return existsSync(fallback) ? fallback : undefined;
 }
 
@@ -17,7 +17,7 @@ function verseTexts(): Plugin {
     apply: 'build',
     writeBundle(options) {
       const source = verseTextsDir();
-      const outDir = options.dir ?? resolve(__dirname, 'dist');
+      const outDir = options.dir ?? resolve(import.meta.dirname, 'dist');
       if (!source || !existsSync(source)) {
         this.warn('Verse texts not found (set VERSE_TEXTS_DIR); the verse view will say so');
         return;
@@ -40,5 +40,21 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The toolkit's own chunk is large by nature; everything else stays well below this.
+    chunkSizeWarningLimit: 1300,
+    rolldownOptions: {
+      output: {
+        // The toolkit changes less often than the app: keep it in chunks of its own.
+        advancedChunks: {
+          groups: [
+            { name: 'ionic', test: /node_modules[\\/](@ionic|ionicons|@stencil)/ },
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|react-router|react-router-dom|scheduler)[\\/]/,
+            },
+          ],
+        },
+      },
+    },
   },
 });

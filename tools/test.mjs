@@ -1,3 +1,4 @@
+/* global process */
 // The one test command: installs when needed, then unit tests, then the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

@@ -11,7 +11,7 @@ export class Environment {
   static readonly build = '121';
 
   /** Tells the environment how to read the operating-system version; set by start-up. */
-  static useOperatingSystemVersion(read: () => string): void {
+  static setOperatingSystemVersionSource(read: () => string): void {
     Environment._osVersion = read;
   }
 

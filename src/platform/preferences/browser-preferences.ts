@@ -40,23 +40,29 @@ export function decodePreference(text: string): TypedPreference | undefined {
   }
 }
 
-/** Preferences in the browser's `localStorage`, read in full at opening. */
-export function browserPreferences(storage: Storage = globalThis.localStorage): PreferencesOpener {
+/**
+ * Preferences in the browser's `localStorage`, read in full at opening. The storage is looked up
+ * only when opening, where a browser that refuses it fails the opening rather than the caller.
+ */
+export function browserPreferences(
+  storage: Storage | (() => Storage) = () => globalThis.localStorage,
+): PreferencesOpener {
   return () =>
     new Promise<PreferencesStore>((resolve) => {
+      const store = typeof storage === 'function' ? storage() : storage;
       const values = new Map<string, TypedPreference>();
-      for (let i = 0; i < storage.length; i++) {
-        const storedKey = storage.key(i);
+      for (let i = 0; i < store.length; i++) {
+        const storedKey = store.key(i);
         if (storedKey === null || !storedKey.startsWith(PREFERENCES_PREFIX)) continue;
-        const text = storage.getItem(storedKey);
+        const text = store.getItem(storedKey);
         const entry = text === null ? undefined : decodePreference(text);
         if (entry) values.set(storedKey.slice(PREFERENCES_PREFIX.length), entry);
       }
       resolve(
         new TypedMapStore(values, (key, entry) => {
           try {
-            if (entry === undefined) storage.removeItem(PREFERENCES_PREFIX + key);
-            else storage.setItem(PREFERENCES_PREFIX + key, encodePreference(entry));
+            if (entry === undefined) store.removeItem(PREFERENCES_PREFIX + key);
+            else store.setItem(PREFERENCES_PREFIX + key, encodePreference(entry));
             return Promise.resolve();
           } catch (error) {
             return Promise.reject(error instanceof Error ? error : new Error(String(error)));

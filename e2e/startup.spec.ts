@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+
+import { AppPage } from './pages/app-page';
+
+test.describe('start-up', () => {
+  test('a fresh profile sees the first-run page, and the home page once it is done', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.onboarding).toBeVisible();
+    await app.expectDarkTheme(false);
+    await app.start();
+    await expect(app.home).toBeVisible();
+    await page.reload();
+    await expect(app.home).toBeVisible();
+    await expect(app.onboarding).toHaveCount(0);
+  });
+
+  test('a second launch after the first run goes straight to the home page', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.seedPreferences({ isInitialLaunch: true });
+    await app.open();
+    await expect(app.home).toBeVisible();
+    await expect(app.onboarding).toHaveCount(0);
+  });
+
+  test('the theme comes from the stored preference', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.seedPreferences({ theme: 'dark', isInitialLaunch: true, appLanguage: 'hi' });
+    await app.open();
+    await expect(app.home).toBeVisible();
+    await app.expectDarkTheme(true);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    const background = await page
+      .locator('ion-content')
+      .first()
+      .evaluate(
+        (el) =>
+          getComputedStyle(el).getPropertyValue('--background').trim() ||
+          getComputedStyle(el).backgroundColor,
+      );
+    expect(background).not.toMatch(/#fff\b|rgb\(255, 255, 255\)/i);
+  });
+
+  test('prints log lines in the app format', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.onboarding).toBeVisible();
+    expect(app.logLines).toContainEqual(
+      expect.stringMatching(
+        /^FINE: - \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?: VendaloApp: Services constructed$/,
+      ),
+    );
+  });
+
+  test('a start-up failure shows what failed instead of a blank page', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The storage is disabled', 'SecurityError');
+        },
+      });
+    });
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.startupError).toBeVisible();
+    await expect(app.startupError).toContainText('opening the settings');
+    expect(app.logLines.some((l) => l.startsWith('SEVERE: - ') && l.includes(': main: '))).toBe(
+      true,
+    );
+  });
+});

@@ -1,0 +1,30 @@
+import { BrowserAssets } from '../platform/assets/browser-assets';
+import type { AssetBundle } from '../platform/assets/contract';
+import { BrowserDeviceInfo } from '../platform/device-info/browser-device-info';
+import type { DeviceInfo } from '../platform/device-info/contract';
+import { browserPreferences } from '../platform/preferences/browser-preferences';
+import type { PreferencesOpener } from '../platform/preferences/contract';
+import { BrowserSystemChrome } from '../platform/system-chrome/browser-system-chrome';
+import type { SystemChrome } from '../platform/system-chrome/contract';
+import { BrowserTrustStore } from '../platform/trust-store/browser-trust-store';
+import type { TrustStore } from '../platform/trust-store/contract';
+
+/** Every platform capability the app is built from. */
+export interface Platform {
+  readonly preferences: PreferencesOpener;
+  readonly deviceInfo: DeviceInfo;
+  readonly assets: AssetBundle;
+  readonly trustStore: TrustStore;
+  readonly systemChrome: SystemChrome;
+}
+
+/** The browser's implementations. */
+export function browserPlatform(report: (message: string) => void): Platform {
+  return {
+    preferences: browserPreferences(),
+    deviceInfo: new BrowserDeviceInfo(),
+    assets: new BrowserAssets(import.meta.env.BASE_URL),
+    trustStore: new BrowserTrustStore(report),
+    systemChrome: new BrowserSystemChrome(document),
+  };
+}

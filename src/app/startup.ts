@@ -1,0 +1,47 @@
+import { setupCertificateAuthority } from '../core/certificate-authority';
+import { Environment } from '../core/environment';
+import { configureRootLogging, Logger, type LogRecord } from '../core/logging';
+import { MobileSettingsService } from '../services/settings/mobile-settings-service';
+import type { Platform } from './platform';
+import { VendaloApp } from './vendalo-app';
+
+const log = Logger.get('main');
+
+/** What start-up hands on: the running app, or what failed. */
+export interface StartupHandlers {
+  /** Initialises the UI toolkit's binding to the platform. */
+  initialiseBinding(): void;
+  /** Attaches the root component as the root of the user interface. */
+  run(app: VendaloApp): void;
+  /** Shows a plain error screen instead of a blank page. */
+  failed(step: string, error: unknown): void;
+  /** Where the root listener prints; the console by default. */
+  print?: (line: string, record: LogRecord) => void;
+}
+
+/**
+ * The entry routine, step by step; each step finishes before the next begins, so every service
+ * the root component builds can read settings synchronously.
+ */
+export async function startUp(platform: Platform, handlers: StartupHandlers): Promise<void> {
+  let step = 'starting the user interface';
+  try {
+    handlers.initialiseBinding();
+    step = 'setting the status bar';
+    platform.systemChrome.setStatusBarColor(0x00000000);
+    configureRootLogging(handlers.print);
+    Environment.setOperatingSystemVersionSource(() => platform.deviceInfo.operatingSystemVersion());
+    step = 'opening the settings';
+    const settings = await MobileSettingsService.instance(platform.preferences);
+    step = 'loading the certificate authority';
+    await setupCertificateAuthority(platform);
+    step = 'building the app';
+    const app = new VendaloApp(settings);
+    globalThis.performance?.mark?.('vendalo:root-constructed');
+    step = 'showing the app';
+    handlers.run(app);
+  } catch (error) {
+    log.severe(`Start-up failed while ${step}`, error);
+    handlers.failed(step, error);
+  }
+}
