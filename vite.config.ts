@@ -45,7 +45,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // The toolkit changes less often than the app: keep it in chunks of its own.
-        advancedChunks: {
+        codeSplitting: {
           groups: [
             { name: 'ionic', test: /node_modules[\\/](@ionic|ionicons|@stencil)/ },
             {
