@@ -7,11 +7,11 @@ import tseslint from 'typescript-eslint';
 
 /** Folders of src/ from the top of the layer list down; imports may only point down. */
 const LAYERS = [
-  ['ui', 'l10n'],
+  ['ui'],
   ['bloc', 'state'],
   ['services'],
   ['repository'],
-  ['entities', 'data'],
+  ['entities', 'data', 'l10n'],
   ['core'],
   ['platform'],
 ];
