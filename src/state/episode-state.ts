@@ -1,0 +1,1 @@
+export { EpisodeState, EpisodeUpdateState } from '../repository/episode-state';
