@@ -138,7 +138,9 @@ export class SlokaDataInfo {
 
   /** The labels in the interface language: "श्लोक" for "Text"/"Texts" under "hi". */
   getNumbers(languageCode: string): readonly string[] {
-    return languageCode === 'hi' ? SlokaDataInfo.replaceCharacterInList(this.numbers) : this.numbers;
+    return languageCode === 'hi'
+      ? SlokaDataInfo.replaceCharacterInList(this.numbers)
+      : this.numbers;
   }
 
   /** The verse text: Devanagari under "hi", transliteration otherwise. */
@@ -194,7 +196,11 @@ export class SlokaDataInfo {
     for (let i = 0; i < parsed.length; i++) {
       const label = parsed[i];
       if (!label) continue;
-      if (verse !== undefined ? label.first <= verse && verse <= label.last : label.names.includes(wanted)) {
+      if (
+        verse !== undefined
+          ? label.first <= verse && verse <= label.last
+          : label.names.includes(wanted)
+      ) {
         return i;
       }
     }
@@ -223,7 +229,8 @@ export class SlokaDataInfo {
     let usable = numbers.length;
     if (hasTexts) {
       usable = Math.min(usable, ...texts.map((list) => list.length));
-      if (texts.some((list) => list.length !== numbers.length)) SlokaDataInfo._reportMismatch(record);
+      if (texts.some((list) => list.length !== numbers.length))
+        SlokaDataInfo._reportMismatch(record);
     }
     const last = Math.min(end, usable - 1);
     for (let i = start; i <= last; i++) {

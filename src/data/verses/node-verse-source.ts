@@ -18,6 +18,9 @@ export function verseTextsDir(projectRoot: string = process.cwd()): string | und
 /** Node only: reads the supplied files from a folder. */
 export function fileVerseSource(dir: string): VerseTextSource {
   return {
-    read: async (fileName) => ({ text: await readFile(join(dir, fileName), 'utf8'), cached: false }),
+    read: async (fileName) => ({
+      text: await readFile(join(dir, fileName), 'utf8'),
+      cached: false,
+    }),
   };
 }

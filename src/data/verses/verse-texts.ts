@@ -174,7 +174,10 @@ export class VerseTextLoader {
           .catch((error: unknown) => log.fine(`Could not keep ${fileName} offline`, error));
       }
     } catch (error) {
-      outcome = { state: 'notInstalled', problem: `${fileName} could not be read (${String(error)})` };
+      outcome = {
+        state: 'notInstalled',
+        problem: `${fileName} could not be read (${String(error)})`,
+      };
     }
     this._outcomes.set(canto, outcome);
     this._publish(canto, outcome.state);
