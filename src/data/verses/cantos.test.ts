@@ -3,8 +3,14 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { emptyVerseList, SlokaDataInfo } from '../../entities/sloka-data-info';
+import { emptyVerseList, type SlokaDataInfo } from '../../entities/sloka-data-info';
 import {
+  canto_1_1,
+  canto_4_1,
+  canto_4_29,
+  canto_10_1,
+  canto_11_24,
+  canto_11_31,
   canto1,
   canto2,
   canto3,
@@ -16,12 +22,6 @@ import {
   canto9,
   canto10,
   canto11,
-  canto_1_1,
-  canto_4_1,
-  canto_4_29,
-  canto_10_1,
-  canto_11_24,
-  canto_11_31,
   cantos,
 } from './cantos';
 import { verseTextsDir } from './node-verse-source';
