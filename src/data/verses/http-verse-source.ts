@@ -5,19 +5,19 @@ export const verseTextCacheName = 'vendalo-verse-texts';
 
 /**
  * The supplied texts served beside the app under `verses/`, kept in Cache Storage after they
- * pass the loader's checks so the verse view works offline.
+ * pass the loader's checks so the verse view works offline (`cacheStorage` null: no offline copy).
  */
 export function httpVerseSource(
   baseUrl: string,
   fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
-  cacheStorage: CacheStorage | undefined = globalThis.caches,
+  cacheStorage: CacheStorage | null = globalThis.caches ?? null,
 ): VerseTextSource {
   const base = new URL(baseUrl, globalThis.location?.href);
   const urlOf = (fileName: string): string => new URL(`verses/${fileName}`, base).href;
   // Cache Storage is absent on insecure origins and may refuse to open; the texts still load.
   const openCache = async (): Promise<Cache | undefined> => {
     try {
-      return await cacheStorage?.open(verseTextCacheName);
+      return (await cacheStorage?.open(verseTextCacheName)) ?? undefined;
     } catch {
       return undefined;
     }
