@@ -62,7 +62,7 @@ describe('fromSlokaData', () => {
     ['SB|8|4|19', ['Texts 17-24'], 'a verse inside a grouped row'],
     ['SB|8|4|14-19', labels([14, 15, 16, 'Texts 17-24']), 'a range ending inside a group'],
     ['SB|10|3|3', ['Texts 1-5'], 'verse 3, not "Text 13"'],
-    ['SB|10|38|', ['Text 1'], 'the empty spec: the first row'],
+    ['SB|10|38|', ['Text 1'], 'the empty range: the first row'],
     [
       'SB|4|9|12-43',
       [...labels(texts(12, 8)), 'Texts 20-21', ...labels(texts(22, 17))].concat([
@@ -80,7 +80,7 @@ describe('fromSlokaData', () => {
       'into the sub-verses',
     ],
     ['SB|1|7|12-13|more|parts', labels([12, 'Texts 13-14']), 'parts beyond the fourth'],
-    ['SB|1|7|12-13,40', labels([12, 'Texts 13-14']), 'specs beyond the chapters'],
+    ['SB|1|7|12-13,40', labels([12, 'Texts 13-14']), 'ranges beyond the chapters'],
     ['SB|1|7| 12 - 13 ', labels([12, 'Texts 13-14']), 'blanks around the numbers'],
   ])('%s selects %j (%s)', (key, expected) => {
     const selection = SlokaDataInfo.fromSlokaData(key);
@@ -96,7 +96,7 @@ describe('fromSlokaData', () => {
     expect(selection.spare2).toBe(emptyVerseList);
   });
 
-  it('selects two rows of 10.2 then every row of 10.3 and ignores the third spec', () => {
+  it('selects two rows of 10.2 then every row of 10.3 and ignores the third range', () => {
     const selection = SlokaDataInfo.fromSlokaData('SB|10|2-3|41-42,1-53,1-46');
     expect(selection.numbers.slice(0, 2)).toEqual(['Text 41', 'Text 42']);
     expect(selection.numbers.slice(2)).toEqual(cantos[9]?.[2]?.numbers);
@@ -146,8 +146,8 @@ describe('fromSlokaData', () => {
     ['SB|1|7|32-12', 'a range running backwards'],
     ['SB|1|7|12-99', 'a range ending past the chapter'],
     ['SB|1|7|-12', 'a range without its first verse'],
-    ['SB|1|7|abc', 'a spec that is no verse'],
-    ['SB|1|10-11|31-36', 'a chapter without a spec'],
+    ['SB|1|7|abc', 'a range that is no verse'],
+    ['SB|1|10-11|31-36', 'a chapter without a range'],
   ])('%s adds no rows for %s', (key) => {
     const selection = SlokaDataInfo.fromSlokaData(key);
     const expected = key === 'SB|1|10-11|31-36' ? 5 : 0;

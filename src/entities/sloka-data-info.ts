@@ -117,10 +117,11 @@ export class SlokaDataInfo {
       records.push(record);
     }
     if (parts.length < 4) return SlokaDataInfo._empty();
-    const specs = (parts[3] ?? '').split(',');
+    const ranges = (parts[3] ?? '').split(',');
     const [single] = records;
-    if (records.length === 1 && single) return SlokaDataInfo._extractVerses(single, specs[0] ?? '');
-    return SlokaDataInfo._extractVersesFromMultipleChapters(records, specs);
+    if (records.length === 1 && single)
+      return SlokaDataInfo._extractVerses(single, ranges[0] ?? '');
+    return SlokaDataInfo._extractVersesFromMultipleChapters(records, ranges);
   }
 
   /** A new empty selection: the shared empty list in every field. */
@@ -163,23 +164,23 @@ export class SlokaDataInfo {
     return labels.map((label) => label.replace(/\bTexts?\b/g, hindiVerseWord));
   }
 
-  /** @internal A new selection of one chapter's rows named by `spec`. */
-  static _extractVerses(record: SlokaDataInfo, spec: string): SlokaDataInfo {
+  /** @internal A new selection of one chapter's rows named by `range`. */
+  static _extractVerses(record: SlokaDataInfo, range: string): SlokaDataInfo {
     const rows = newRows();
-    SlokaDataInfo._addVerses(record, spec, rows);
+    SlokaDataInfo._addVerses(record, range, rows);
     return selectionOf(rows);
   }
 
-  /** @internal A new selection with, for chapter i in order, the rows named by spec i. */
+  /** @internal A new selection with, for chapter i in order, the rows named by range i. */
   static _extractVersesFromMultipleChapters(
     records: readonly SlokaDataInfo[],
-    specs: readonly string[],
+    ranges: readonly string[],
   ): SlokaDataInfo {
     const rows = newRows();
     records.forEach((record, i) => {
-      // A chapter without a spec of its own adds nothing.
-      const spec = specs[i];
-      if (spec !== undefined) SlokaDataInfo._addVerses(record, spec, rows);
+      // A chapter without a range of its own adds nothing.
+      const range = ranges[i];
+      if (range !== undefined) SlokaDataInfo._addVerses(record, range, rows);
     });
     return selectionOf(rows);
   }
@@ -207,18 +208,18 @@ export class SlokaDataInfo {
     return undefined;
   }
 
-  /** Appends the rows that `spec` names in `record` to `rows`, keeping the five lists aligned. */
-  private static _addVerses(record: SlokaDataInfo, spec: string, rows: Rows): void {
+  /** Appends the rows that `range` names in `record` to `rows`, keeping the five lists aligned. */
+  private static _addVerses(record: SlokaDataInfo, range: string, rows: Rows): void {
     let start: number | undefined;
     let end: number | undefined;
-    if (spec.includes('-')) {
-      const [firstText = '', lastText = ''] = spec.split('-');
-      // An empty piece names no verse; only the whole empty spec means "the first row".
+    if (range.includes('-')) {
+      const [firstText = '', lastText = ''] = range.split('-');
+      // An empty piece names no verse; only the whole empty range means "the first row".
       if (firstText.trim() === '' || lastText.trim() === '') return;
       start = SlokaDataInfo.findIndexContainingValue(record.numbers, firstText);
       end = SlokaDataInfo.findIndexContainingValue(record.numbers, lastText);
     } else {
-      start = end = SlokaDataInfo.findIndexContainingValue(record.numbers, spec);
+      start = end = SlokaDataInfo.findIndexContainingValue(record.numbers, range);
     }
     if (start === undefined || end === undefined || end < start) return;
 
