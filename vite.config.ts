@@ -1,5 +1,5 @@
-import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, createReadStream, existsSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
 
 import { defineConfig, type Plugin } from 'vite';
 
@@ -30,8 +30,26 @@ function verseTexts(): Plugin {
   };
 }
 
+/** Serves the supplied verse texts under /verses/ in development, as the build copies them. */
+function verseTextsInDev(): Plugin {
+  return {
+    name: 'vendalo-verse-texts-dev',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/verses', (request, response, next) => {
+        const source = verseTextsDir();
+        const name = basename(new URL(request.url ?? '/', 'http://localhost').pathname);
+        const file = source && /^canto-\d\d\.json$/.test(name) ? resolve(source, name) : undefined;
+        if (!file || !existsSync(file)) return next();
+        response.setHeader('Content-Type', 'application/json; charset=utf-8');
+        createReadStream(file).pipe(response);
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [verseTexts()],
+  plugins: [verseTexts(), verseTextsInDev()],
   server: {
     host: '127.0.0.1',
     headers: { 'Service-Worker-Allowed': '/' },

@@ -1,0 +1,45 @@
+import type { VerseTextFile, VerseTextSource } from './verse-texts';
+
+/** The Cache Storage cache that keeps the verse texts for offline reading. */
+export const verseTextCacheName = 'vendalo-verse-texts';
+
+/**
+ * The supplied texts served beside the app under `verses/`, kept in Cache Storage after they
+ * pass the loader's checks so the verse view works offline (`cacheStorage` null: no offline copy).
+ */
+export function httpVerseSource(
+  baseUrl: string,
+  fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
+  cacheStorage: CacheStorage | null = globalThis.caches ?? null,
+): VerseTextSource {
+  const base = new URL(baseUrl, globalThis.location?.href);
+  const urlOf = (fileName: string): string => new URL(`verses/${fileName}`, base).href;
+  // Cache Storage is absent on insecure origins and may refuse to open; the texts still load.
+  const openCache = async (): Promise<Cache | undefined> => {
+    try {
+      return (await cacheStorage?.open(verseTextCacheName)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  return {
+    async read(fileName: string, fresh: boolean): Promise<VerseTextFile> {
+      const url = urlOf(fileName);
+      if (!fresh) {
+        const hit = await (await openCache())?.match(url);
+        if (hit) return { text: await hit.text(), cached: true };
+      }
+      const response = await fetcher(url, fresh ? { cache: 'no-cache' } : {});
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return { text: await response.text(), cached: false };
+    },
+    async keep(fileName: string, text: string): Promise<void> {
+      const cache = await openCache();
+      await cache?.put(
+        urlOf(fileName),
+        new Response(text, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }),
+      );
+    },
+  };
+}
