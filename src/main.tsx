@@ -15,6 +15,8 @@ import { startUp } from './app/startup';
 import { Logger } from './core/logging';
 import { NavigationRouteObserver } from './core/navigation/navigation-route-observer';
 import { NavigationService, routeNameOf } from './core/navigation/navigation-service';
+import { httpVerseSource } from './data/verses/http-verse-source';
+import { verseTexts } from './data/verses/verse-texts';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
@@ -30,6 +32,8 @@ void startUp(
   {
     initialiseBinding: () => setupIonicReact({ mode: 'md' }),
     run: (app) => {
+    // The verse texts are fetched per canto when a verse view first asks for them.
+    verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
       const registry = new BlocRegistry<AppBlocs>({ settingsBloc: () => app.settingsBloc });
       const navigation = new NavigationService(NavigationRouteObserver.instance, routeNameOf);
       const initial = {

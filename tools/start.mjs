@@ -1,4 +1,3 @@
-/* global process, console */
 // Runs the app on this machine: installs when needed, builds, then serves the build on a
 // loopback port.
 import { spawn, spawnSync } from 'node:child_process';

@@ -1,4 +1,3 @@
-/* global process */
 // The one test command: installs when needed, then unit tests, then the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
