@@ -1,4 +1,4 @@
-import { Subject,type Subscription } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 
 import { Logger } from '../../core/logging';
 import { deliverLater } from '../../core/streams';
