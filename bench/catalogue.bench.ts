@@ -1,0 +1,63 @@
+import { SearchBloc } from '../src/bloc/search/search-bloc';
+import { buildAllAppData } from '../src/data/catalogue';
+import { BlocPopulatedState } from '../src/state/bloc-state';
+import { SearchTermEvent } from '../src/state/search-state';
+import { type BenchResult, timeMedian } from './harness';
+
+const TERMS = ['kunti', 'LEELA', 'गोपी', 'maharaj', 'zzz', ' ras '];
+
+/** Building the catalogue and one search over it, each against a plain-array baseline. */
+export default async function catalogueBench(): Promise<BenchResult[]> {
+  const catalogue = buildAllAppData();
+  // Baseline: the same records as plain objects parsed from JSON.
+  const json = JSON.stringify(
+    catalogue.map((s) => ({
+      ...s,
+      episodes: s.episodes.map((e) => ({ ...e })),
+    })),
+  );
+  const build = await timeMedian(() => buildAllAppData(), { runs: 31 });
+  const parse = await timeMedian(() => JSON.parse(json), { runs: 31 });
+
+  const plain = JSON.parse(json) as { title: string; titleHi: string }[];
+  const bloc = new SearchBloc(catalogue);
+  let found = 0;
+  const search = await timeMedian(
+    () => {
+      for (const term of TERMS) bloc.search(new SearchTermEvent(term));
+    },
+    { runs: 201, warmup: 20 },
+  );
+  const filter = await timeMedian(
+    () => {
+      for (const term of TERMS) {
+        const needle = term.trim().toLowerCase();
+        found += plain.filter(
+          (s) => s.title.toLowerCase().includes(needle) || s.titleHi.toLowerCase().includes(needle),
+        ).length;
+      }
+    },
+    { runs: 201, warmup: 20 },
+  );
+  bloc.search(new SearchTermEvent('kunti'));
+  const checked = await new Promise<boolean>((done) =>
+    bloc.results.subscribe((state) => done(state instanceof BlocPopulatedState)),
+  );
+  bloc.dispose();
+  return [
+    {
+      name: 'build allAppData (first read)',
+      ms: build,
+      baselineMs: parse,
+      baseline: 'JSON.parse of the same records',
+    },
+    {
+      name: `search, ${TERMS.length} terms`,
+      ms: search,
+      baselineMs: filter,
+      baseline: 'plain filter with includes',
+      goal: 1.5,
+      note: `${(search / TERMS.length).toFixed(4)} ms per term (goal < 2 ms); populated: ${checked}; ${found} baseline hits`,
+    },
+  ];
+}

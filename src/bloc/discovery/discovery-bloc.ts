@@ -1,0 +1,71 @@
+import { type Observable, ReplaySubject } from 'rxjs';
+
+import { Logger } from '../../core/logging';
+import { deliverLater } from '../../core/streams';
+import type { Podcast } from '../../entities/podcast';
+import {
+  type DiscoveryEvent,
+  DiscoveryFilterEvent,
+  type DiscoveryFilters,
+  DiscoveryPopulatedState,
+  type DiscoveryState,
+} from '../../state/discovery-state';
+import { Bloc } from '../bloc';
+
+const log = Logger.get('DiscoveryBloc');
+
+type Results = readonly Podcast[];
+
+/** The series fields each filter dimension compares, English and Hindi. */
+const DIMENSIONS = [
+  ['category', 'categoryEn', 'categoryHi'],
+  ['subCategory', 'subCategoryEn', 'subCategoryHi'],
+  ['place', 'placeEn', 'placeHi'],
+  ['year', 'year', 'year'],
+  ['kathaType', 'kathaTypeEn', 'kathaTypeHi'],
+] as const satisfies readonly (readonly [keyof DiscoveryFilters, keyof Podcast, keyof Podcast])[];
+
+/** Narrows the built-in catalogue by the selections of the Discover tab. */
+export class DiscoveryBloc extends Bloc {
+  private readonly _results = new ReplaySubject<DiscoveryState<Results>>(1);
+
+  /** The latest outcome, replayed to each new subscriber, delivered in a later microtask. */
+  readonly results: Observable<DiscoveryState<Results>> = this._results.pipe(deliverLater());
+
+  constructor(private readonly _catalogue: Results) {
+    super();
+    this._initDiscovery();
+  }
+
+  /** Handles one event inside the call; the state reaches subscribers later. */
+  get discover(): (event: DiscoveryEvent) => void {
+    return (event) => this._handleDiscoveryEvent(event);
+  }
+
+  private _initDiscovery(): void {
+    this._results.next(new DiscoveryPopulatedState(this._catalogue));
+  }
+
+  private _handleDiscoveryEvent(event: DiscoveryEvent): void {
+    if (!(event instanceof DiscoveryFilterEvent)) return;
+    this._applyFilters(event.filterSelections, event.language);
+  }
+
+  private _applyFilters(selections: DiscoveryFilters, language: string): void {
+    const english = language === 'en';
+    let list = this._catalogue;
+    for (const [dimension, fieldEn, fieldHi] of DIMENSIONS) {
+      const wanted = selections[dimension];
+      if (wanted === undefined || wanted === null) continue;
+      const field = english ? fieldEn : fieldHi;
+      list = list.filter((series) => series[field] === wanted);
+    }
+    log.fine(`${list.length} series match`);
+    this._results.next(new DiscoveryPopulatedState(list));
+  }
+
+  override dispose(): void {
+    this._results.complete();
+    super.dispose();
+  }
+}
