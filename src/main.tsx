@@ -12,9 +12,14 @@ import { createRoot } from 'react-dom/client';
 
 import { browserPlatform } from './app/platform';
 import { startUp } from './app/startup';
+import { DiscoveryBloc } from './bloc/discovery/discovery-bloc';
+import { OPMLBloc } from './bloc/opml/opml-bloc';
+import { SearchBloc } from './bloc/search/search-bloc';
+import { PagerBloc } from './bloc/ui/pager-bloc';
 import { Logger } from './core/logging';
 import { NavigationRouteObserver } from './core/navigation/navigation-route-observer';
 import { NavigationService, routeNameOf } from './core/navigation/navigation-service';
+import { allAppData } from './data/catalogue';
 import { httpVerseSource } from './data/verses/http-verse-source';
 import { verseTexts } from './data/verses/verse-texts';
 import { BlocRegistry } from './ui/providers/bloc-registry';
@@ -32,9 +37,15 @@ void startUp(
   {
     initialiseBinding: () => setupIonicReact({ mode: 'md' }),
     run: (app) => {
-    // The verse texts are fetched per canto when a verse view first asks for them.
-    verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
-      const registry = new BlocRegistry<AppBlocs>({ settingsBloc: () => app.settingsBloc });
+      // The verse texts are fetched per canto when a verse view first asks for them.
+      verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
+      const registry = new BlocRegistry<AppBlocs>({
+        searchBloc: () => new SearchBloc(allAppData()),
+        discoveryBloc: () => new DiscoveryBloc(allAppData()),
+        pagerBloc: () => new PagerBloc(),
+        settingsBloc: () => app.settingsBloc,
+        opmlBloc: () => new OPMLBloc(),
+      });
       const navigation = new NavigationService(NavigationRouteObserver.instance, routeNameOf);
       const initial = {
         themeDarkMode: app.settingsService.themeDarkMode,

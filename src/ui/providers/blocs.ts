@@ -1,9 +1,17 @@
+import type { DiscoveryBloc } from '../../bloc/discovery/discovery-bloc';
+import type { OPMLBloc } from '../../bloc/opml/opml-bloc';
+import type { SearchBloc } from '../../bloc/search/search-bloc';
 import type { SettingsBloc } from '../../bloc/settings/settings-bloc';
+import type { PagerBloc } from '../../bloc/ui/pager-bloc';
 import type { BlocRegistry } from './bloc-registry';
 
 /** The blocs the screens find through the providers. */
 export interface AppBlocs {
+  readonly searchBloc: SearchBloc;
+  readonly discoveryBloc: DiscoveryBloc;
+  readonly pagerBloc: PagerBloc;
   readonly settingsBloc: SettingsBloc;
+  readonly opmlBloc: OPMLBloc;
 }
 
 export type AppBlocRegistry = BlocRegistry<AppBlocs>;
