@@ -387,7 +387,7 @@ export class StoreRef {
   }
 
   /** Adds a record under one more than the highest integer key seen; gives the key. */
-  addRecord(client: DatabaseClient, value: DocInput): Promise<number> {
+  async addRecord(client: DatabaseClient, value: DocInput): Promise<number> {
     const doc = toDocValue(value);
     const db = dbOf(client);
     return db._write(client, (txn) => {
@@ -398,9 +398,9 @@ export class StoreRef {
   }
 
   /** Merges the top-level fields of `value` into every matching record; gives their number. */
-  updateRecords(client: DatabaseClient, value: DocInput, finder?: Finder): Promise<number> {
+  async updateRecords(client: DatabaseClient, value: DocInput, finder?: Finder): Promise<number> {
     const doc = toDocValue(value);
-    if (!(doc instanceof Map)) return Promise.reject(new TypeError('An update needs a map'));
+    if (!(doc instanceof Map)) throw new TypeError('An update needs a map');
     const db = dbOf(client);
     return db._write(client, (txn) => {
       const matched = applyFinder(db._records(this.name, txn), finder);
@@ -424,7 +424,7 @@ export class StoreRef {
   }
 
   /** Makes `value` the whole value of `key`, creating or replacing the record. */
-  putRecord(key: RecordKey, client: DatabaseClient, value: DocInput): Promise<void> {
+  async putRecord(key: RecordKey, client: DatabaseClient, value: DocInput): Promise<void> {
     const doc = toDocValue(value);
     const db = dbOf(client);
     return db._write(client, (txn) => db._set(txn, this.name, key, doc));
