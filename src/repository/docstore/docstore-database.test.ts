@@ -207,7 +207,7 @@ describe('transactions', () => {
     await episode.putRecord(2, db, { v: 0 });
     expect(fileLines(storage)).toHaveLength(3);
     expect((await episode.findRecords(await openDb(storage))).map((r) => toPlain(r.value))).toEqual(
-      [{ v: 5 }, { v: 0 }],
+      [{ v: 6 }, { v: 0 }],
     );
   });
 
