@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { toPlain } from './doc-value';
+import { type DocInput, toPlain } from './doc-value';
 import { StoreRef } from './docstore-database';
 import { DatabaseWriteError } from './docstore-errors';
 import { Filter, SortOrder } from './docstore-query';
@@ -8,10 +8,10 @@ import { DB_PATH, fileLines, openDb, storageWith } from './test-support';
 
 const episode = new StoreRef('episode');
 
-async function seeded(values: object[]) {
+async function seeded(values: Record<string, unknown>[]) {
   const storage = storageWith();
   const db = await openDb(storage);
-  for (const value of values) await episode.addRecord(db, value);
+  for (const value of values) await episode.addRecord(db, value as DocInput);
   return { storage, db };
 }
 
