@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { MemoryFileStorage } from '../../platform/file-storage/memory-file-storage';
 import { MemoryWebLocks } from '../../platform/web-locks/memory-web-locks';
-import { StoreRef } from './docstore-database';
+import { Database, StoreRef } from './docstore-database';
 import {
   DatabaseOpenElsewhereError,
   DatabaseService,
@@ -22,11 +22,11 @@ function service(storage = new MemoryFileStorage(), locks = new MemoryWebLocks()
 describe('DatabaseService', () => {
   it('opens the file once for requests made while it opens, in the documents directory', async () => {
     const { svc, storage, upgrader } = service();
-    const readFile = vi.spyOn(storage, 'readFile');
+    const open = vi.spyOn(Database, 'open');
     const [a, b] = await Promise.all([svc.database, svc.database]);
     expect(a).toBe(b);
     expect(await svc.database).toBe(a);
-    expect(readFile).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
     expect(upgrader).toHaveBeenCalledWith(a, 0, 2);
     expect(storage.text('documents/vendalo.db')).toBe('{"version":2,"docstore":1}\n');
   });
