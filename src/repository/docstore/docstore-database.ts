@@ -113,8 +113,7 @@ export class Database {
   static async open(options: OpenOptions): Promise<Database> {
     const { storage, path, version } = options;
     const db = new Database(storage, path);
-    await db._recoverTemp();
-    const bytes = await storage.readFile(path);
+    const bytes = await db._recoverTemp();
     const content = readDatabaseFile(bytes);
     if (content.firstLineInvalid) {
       await db._keepDamaged(bytes, options.damagedCopyName);
@@ -134,19 +133,21 @@ export class Database {
     return db;
   }
 
-  private async _recoverTemp(): Promise<void> {
+  /** Reads the database file, first putting back the temporary file of a compaction. */
+  private async _recoverTemp(): Promise<Uint8Array> {
     const fs = this._storage;
     const temp = this.tempPath;
     const hasDb = await fs.exists(this.path);
+    const bytes = hasDb ? await fs.readFile(this.path) : new Uint8Array(0);
     // An empty database file beside a temporary one is the trace of an interrupted rename.
-    const emptyDb = hasDb && (await fs.readFile(this.path)).length === 0;
-    if ((!hasDb || emptyDb) && (await fs.exists(temp))) {
+    if (bytes.length === 0 && (await fs.exists(temp))) {
       if (hasDb) await fs.deleteFile(this.path).catch(() => undefined);
       await fs.rename(temp, this.path);
       log.info(`Recovered ${this.path} from its temporary file`);
-    } else if (!hasDb) {
-      await fs.writeFile(this.path, new Uint8Array(0));
+      return fs.readFile(this.path);
     }
+    if (!hasDb) await fs.writeFile(this.path, bytes);
+    return bytes;
   }
 
   private async _keepDamaged(

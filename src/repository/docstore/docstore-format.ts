@@ -1,7 +1,7 @@
 import { Logger } from '../../core/logging';
 import { DocFloat, type DocValue } from './doc-value';
 import { DatabaseFormatError, DocstoreError } from './docstore-errors';
-import { decodeValue, encodeValue, parseJsonLine } from './value-codec';
+import { decodeValue, encodeValue, isJsonObject, jsonField, parseJsonLine } from './value-codec';
 
 const log = Logger.get('Docstore');
 
@@ -113,10 +113,12 @@ function isInt(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
-function readMeta(map: Map<string, unknown>, second: boolean): DatabaseMeta {
-  const version = map.get('version');
-  const docstore = map.get('docstore');
-  const codec = map.get('codec');
+type JsonObject = Map<string, unknown> | Record<string, unknown>;
+
+function readMeta(map: JsonObject, second: boolean): DatabaseMeta {
+  const version = jsonField(map, 'version');
+  const docstore = jsonField(map, 'docstore');
+  const codec = jsonField(map, 'codec');
   const fail = (error: Error): never => {
     if (second) throw error;
     throw new FirstPassError(error.message);
@@ -154,7 +156,7 @@ function readLines(lines: readonly string[], second: boolean): FileContent {
       damagedLine(`Invalid line ${line}`);
       continue;
     }
-    if (!(parsed instanceof Map)) {
+    if (!isJsonObject(parsed)) {
       if (n === 0 && parsed === null) {
         content.damaged = true;
         content.firstLineInvalid = true;
@@ -164,9 +166,9 @@ function readLines(lines: readonly string[], second: boolean): FileContent {
       if (second) throw new DatabaseFormatError(message);
       throw new FirstPassError(message);
     }
-    const object = parsed as Map<string, unknown>;
-    const key = object.get('key');
-    const version = object.get('version');
+    const object = parsed;
+    const key = jsonField(object, 'key');
+    const version = jsonField(object, 'version');
     if (n === 0) {
       if (version === undefined || version === null) {
         content.damaged = true;
@@ -190,19 +192,19 @@ function readLines(lines: readonly string[], second: boolean): FileContent {
 
 function readRecordLine(
   content: FileContent,
-  object: Map<string, unknown>,
+  object: JsonObject,
   key: unknown,
   line: string,
   damagedLine: (message: string) => void,
 ): void {
-  const store = object.get('store') ?? MAIN_STORE;
+  const store = jsonField(object, 'store') ?? MAIN_STORE;
   if (typeof store !== 'string') return damagedLine(`Invalid store in ${line}`);
   const recordKey = key instanceof DocFloat ? key.value : key;
   if (typeof recordKey !== 'string' && !isInt(recordKey)) {
     return damagedLine(`Invalid key in ${line}`);
   }
-  const deleted = object.get('deleted') === true;
-  const raw = object.get('value');
+  const deleted = jsonField(object, 'deleted') === true;
+  const raw = jsonField(object, 'value');
   if (!deleted && (raw === undefined || raw === null)) {
     return damagedLine(`Invalid map value in ${line}`);
   }

@@ -101,28 +101,44 @@ export class JsonSyntaxError extends SyntaxError {
 
 /**
  * Lines JSON.parse can read as they are: no integer-like key (objects would reorder it), no
- * number with a fraction or exponent (a whole one must stay floating) and no long integer. Any
- * line that might hold one goes through the exact reader; false alarms only cost time.
+ * number with a fraction or exponent (a whole one must stay floating) and no long integer. A
+ * number can only follow ":", "," or "[", so only such a place is looked at; a line that might
+ * hold one goes through the exact reader, and a false alarm inside a text only costs time.
  */
-const NEEDS_EXACT = /[0-9][.eE]|[0-9]{16}|"[0-9]+"\s*:|\\u003[0-9]/;
+const NEEDS_EXACT =
+  /[:,[]\s*-?[0-9]+(?:\.|[eE])|[:,[]\s*-?[0-9]{16}|[{,]\s*"[0-9]+"\s*:|\\u003[0-9]/;
 
 /** Parses one line of JSON into raw values: maps as `Map`, numbers kept apart by their form. */
 export function parseJsonLine(text: string): unknown {
-  if (!NEEDS_EXACT.test(text)) return fromParsed(JSON.parse(text) as unknown);
+  if (!NEEDS_EXACT.test(text)) return JSON.parse(text) as unknown;
   return new ExactJsonReader(text).readDocument();
 }
 
-function fromParsed(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    const out = new Array<unknown>(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = fromParsed(value[i]);
-    return out;
-  }
-  const map = new Map<string, unknown>();
-  const object = value as Record<string, unknown>;
-  for (const key in object) map.set(key, fromParsed(object[key]));
-  return map;
+/** Whether a parsed value is a JSON object: a `Map` from the exact reader, or a plain object. */
+export function isJsonObject(
+  value: unknown,
+): value is Map<string, unknown> | Record<string, unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    (value instanceof Map || Object.getPrototypeOf(value) === Object.prototype)
+  );
+}
+
+/** A member of a parsed JSON object. */
+export function jsonField(
+  object: Map<string, unknown> | Record<string, unknown>,
+  key: string,
+): unknown {
+  if (object instanceof Map) return object.get(key);
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+function entriesOf(
+  object: Map<string, unknown> | Record<string, unknown>,
+): Iterable<[string, unknown]> {
+  return object instanceof Map ? object : Object.entries(object);
 }
 
 /** A JSON reader that keeps key order and tells integers from floating numbers. */
@@ -242,17 +258,26 @@ class ExactJsonReader {
 
 /** Turns a parsed JSON value into a store value, decoding the type wrappers. */
 export function decodeValue(raw: unknown): DocValue {
-  if (!(raw instanceof Map)) {
-    if (Array.isArray(raw)) return raw.map(decodeValue);
-    return raw as DocValue;
-  }
-  const map = raw as Map<string, unknown>;
-  if (map.size === 1) {
-    const [[key, inner]] = map as unknown as [[string, unknown]];
-    if (key.startsWith('@')) return decodeWrapper(key, inner, map);
+  if (typeof raw !== 'object' || raw === null || raw instanceof DocFloat) return raw as DocValue;
+  if (Array.isArray(raw)) {
+    const out = new Array<DocValue>(raw.length);
+    for (let i = 0; i < raw.length; i++) out[i] = decodeValue(raw[i]);
+    return out;
   }
   const out: DocMap = new Map();
-  for (const [key, value] of map) out.set(key, decodeValue(value));
+  if (raw instanceof Map) {
+    for (const [key, value] of raw as Map<string, unknown>) out.set(key, value as DocValue);
+  } else {
+    const object = raw as Record<string, unknown>;
+    for (const key in object) out.set(key, object[key] as DocValue);
+  }
+  if (out.size === 1) {
+    const [[key, inner]] = out as unknown as [[string, unknown]];
+    if (key.startsWith('@')) return decodeWrapper(key, inner, out);
+  }
+  for (const [key, value] of out) {
+    if (typeof value === 'object' && value !== null) out.set(key, decodeValue(value));
+  }
   return out;
 }
 
@@ -276,15 +301,15 @@ function typeNameOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'bigint') return 'int';
   if (value instanceof DocFloat) return 'double';
   if (Array.isArray(value)) return 'List';
-  if (value instanceof Map) return 'Map';
+  if (isJsonObject(value)) return 'Map';
   return typeof value;
 }
 
 /** A parsed value taken as it is, without decoding wrappers. */
 function plainValue(raw: unknown): DocValue {
-  if (raw instanceof Map) {
+  if (isJsonObject(raw)) {
     const out: DocMap = new Map();
-    for (const [key, value] of raw as Map<string, unknown>) out.set(key, plainValue(value));
+    for (const [key, value] of entriesOf(raw)) out.set(key, plainValue(value));
     return out;
   }
   if (Array.isArray(raw)) return raw.map(plainValue);
