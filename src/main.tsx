@@ -60,7 +60,12 @@ void startUp(
       });
       root.render(
         <StrictMode>
-          <VendaloAppView registry={registry} navigation={navigation} initial={initial} />
+          <VendaloAppView
+            registry={registry}
+            navigation={navigation}
+            initial={initial}
+            databaseStatus={app.repository.databaseStatus}
+          />
         </StrictMode>,
       );
     },

@@ -2,12 +2,16 @@ import { BrowserAssets } from '../platform/assets/browser-assets';
 import type { AssetBundle } from '../platform/assets/contract';
 import { BrowserDeviceInfo } from '../platform/device-info/browser-device-info';
 import type { DeviceInfo } from '../platform/device-info/contract';
+import { BrowserFileStorage } from '../platform/file-storage/browser-file-storage';
+import type { FileStorage } from '../platform/file-storage/contract';
 import { browserPreferences } from '../platform/preferences/browser-preferences';
 import type { PreferencesOpener } from '../platform/preferences/contract';
 import { BrowserSystemChrome } from '../platform/system-chrome/browser-system-chrome';
 import type { SystemChrome } from '../platform/system-chrome/contract';
 import { BrowserTrustStore } from '../platform/trust-store/browser-trust-store';
 import type { TrustStore } from '../platform/trust-store/contract';
+import { BrowserWebLocks } from '../platform/web-locks/browser-web-locks';
+import type { ExclusiveLocks } from '../platform/web-locks/contract';
 
 /** Every platform capability the app is built from. */
 export interface Platform {
@@ -16,6 +20,8 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly trustStore: TrustStore;
   readonly systemChrome: SystemChrome;
+  readonly fileStorage: FileStorage;
+  readonly locks: ExclusiveLocks;
 }
 
 /** The browser's implementations. */
@@ -26,5 +32,7 @@ export function browserPlatform(report: (message: string) => void): Platform {
     assets: new BrowserAssets(import.meta.env.BASE_URL),
     trustStore: new BrowserTrustStore(report),
     systemChrome: new BrowserSystemChrome(document),
+    fileStorage: new BrowserFileStorage(),
+    locks: new BrowserWebLocks(),
   };
 }

@@ -36,7 +36,7 @@ export async function startUp(platform: Platform, handlers: StartupHandlers): Pr
     step = 'loading the certificate authority';
     await setupCertificateAuthority(platform);
     step = 'building the app';
-    const app = new VendaloApp(settings);
+    const app = new VendaloApp(settings, platform);
     globalThis.performance?.mark?.('vendalo:root-constructed');
     step = 'showing the app';
     handlers.run(app);

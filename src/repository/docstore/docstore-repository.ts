@@ -8,12 +8,13 @@ import { DownloadState } from '../../entities/downloadable';
 import { Episode } from '../../entities/episode';
 import { Podcast, PodcastEpisodeFilter, PodcastEpisodeSort } from '../../entities/podcast';
 import { Queue } from '../../entities/queue';
+import type { RecordMap } from '../../entities/record-map';
 import { Transcript } from '../../entities/transcript';
 import type { FileStorage } from '../../platform/file-storage/contract';
 import type { ExclusiveLocks } from '../../platform/web-locks/contract';
 import { type EpisodeState, EpisodeUpdateState } from '../episode-state';
 import { Repository } from '../repository';
-import type { DocValue } from './doc-value';
+import type { DocInput, DocValue } from './doc-value';
 import { type Database, type DatabaseClient, StoreRef } from './docstore-database';
 import { DatabaseService, type DatabaseStatus } from './docstore-database-service';
 import { type DocRecord, Filter, type Finder, recordMap, SortOrder } from './docstore-query';
@@ -183,9 +184,7 @@ export class DocstoreRepository extends Repository {
             continue;
           }
           writes.push(
-            this._episodeStore.updateRecords(txn, episode.toMap(this._clock), {
-              filter: Filter.equals('_key', episode.id),
-            }),
+            this._updateByKey(this._episodeStore, txn, episode.id, episode.toMap(this._clock)),
           );
         }
         await Promise.all(writes);
@@ -193,48 +192,71 @@ export class DocstoreRepository extends Repository {
     }
   }
 
+  /** Merges `map` into the record of `key`, as an update by key does, without a scan. */
+  private async _updateByKey(
+    store: StoreRef,
+    client: DatabaseClient,
+    key: number,
+    map: RecordMap,
+  ): Promise<boolean> {
+    const record = await store.getRecord(key, client);
+    if (!record) return false;
+    const merged = new Map<string, DocInput>(recordMap(record));
+    for (const [name, value] of Object.entries(map)) merged.set(name, value);
+    await store.putRecord(key, client, merged);
+    return true;
+  }
+
   private async _addEpisode(client: DatabaseClient, episode: Episode): Promise<void> {
     episode.id = await this._episodeStore.addRecord(client, episode.toMap(this._clock));
   }
 
-  /** One episode, one write; saves of the same episode are queued behind each other. */
-  private _saveEpisode(episode: Episode): Promise<Episode> {
-    const lane = episode.guid;
-    const before = this._episodeSaves.get(lane) ?? Promise.resolve();
-    const run = before.then(
-      () => this._writeEpisode(episode),
-      () => this._writeEpisode(episode),
+  /**
+   * Runs `work` once every earlier save of these episodes (by guid) has finished, and makes later
+   * saves of them wait for it: two saves of one new episode can never add two records.
+   */
+  private _inLanes<T>(episodes: readonly Episode[], work: () => Promise<T>): Promise<T> {
+    const lanes = [...new Set(episodes.map((e) => e.guid))];
+    const before = Promise.all(
+      lanes.map((lane) => this._episodeSaves.get(lane)?.catch(() => undefined)),
     );
-    this._episodeSaves.set(lane, run);
-    void run
-      .finally(() => {
-        if (this._episodeSaves.get(lane) === run) this._episodeSaves.delete(lane);
-      })
-      .catch(() => undefined);
+    const run = before.then(work);
+    const settled = run.catch(() => undefined);
+    for (const lane of lanes) this._episodeSaves.set(lane, settled);
+    void settled.then(() => {
+      for (const lane of lanes)
+        if (this._episodeSaves.get(lane) === settled) this._episodeSaves.delete(lane);
+    });
     return run;
   }
 
-  private async _writeEpisode(episode: Episode): Promise<Episode> {
-    const db = await this._db;
+  private _saveEpisode(episode: Episode): Promise<Episode> {
+    return this._inLanes([episode], async () => {
+      const db = await this._db;
+      await this._writeEpisode(db, episode);
+      return episode;
+    });
+  }
+
+  /** Adds the episode, or rewrites its record when it differs from what is stored. */
+  private async _writeEpisode(client: DatabaseClient, episode: Episode): Promise<void> {
     const record =
-      episode.id === null
-        ? null
-        : await this._episodeStore.findFirstRecord(db, {
-            filter: Filter.equals('_key', episode.id),
-          });
+      episode.id === null ? null : await this._episodeStore.getRecord(episode.id, client);
     if (!record) {
       episode.lastUpdated = this._now();
-      await this._addEpisode(db, episode);
-      return episode;
+      await this._addEpisode(client, episode);
+      return;
     }
     const stored = Episode.fromMap(keyOf(record), recordMap(record), this._clock);
     episode.lastUpdated = this._now();
     if (!episode.equals(stored)) {
-      await this._episodeStore.updateRecords(db, episode.toMap(this._clock), {
-        filter: Filter.equals('_key', keyOf(record)),
-      });
+      await this._updateByKey(
+        this._episodeStore,
+        client,
+        keyOf(record),
+        episode.toMap(this._clock),
+      );
     }
-    return episode;
   }
 
   override async saveEpisode(episode: Episode): Promise<Episode> {
@@ -243,14 +265,20 @@ export class DocstoreRepository extends Repository {
     return episode;
   }
 
+  /**
+   * Saves each episode in list order as `saveEpisode` would, but in one transaction, so the
+   * file takes one append however many episodes change; then announces each in order.
+   */
   override async saveEpisodes(episodes: Episode[]): Promise<Episode[]> {
-    const saved: Episode[] = [];
-    for (const episode of episodes) {
-      await this._saveEpisode(episode);
-      saved.push(episode);
-      this._episodeChanges.next(new EpisodeUpdateState(episode));
-    }
-    return saved;
+    if (episodes.length === 0) return [];
+    await this._inLanes(episodes, async () => {
+      const db = await this._db;
+      await db.runTransaction(async (txn) => {
+        for (const episode of episodes) await this._writeEpisode(txn, episode);
+      });
+    });
+    for (const episode of episodes) this._episodeChanges.next(new EpisodeUpdateState(episode));
+    return [...episodes];
   }
 
   override async deleteEpisodes(episodes: Episode[]): Promise<void> {
@@ -410,7 +438,9 @@ export class DocstoreRepository extends Repository {
   }
 
   override async findEpisodeById(id: number): Promise<Episode | null> {
-    return this._findEpisode(Filter.equals('_key', id));
+    const db = await this._db;
+    const record = await this._episodeStore.getRecord(id, db);
+    return record ? this._loadEpisodeSnapshot(record) : null;
   }
 
   override async findEpisodeByGuid(guid: string): Promise<Episode | null> {
