@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ManualClock } from '../../core/clock';
+import { Duration } from '../../core/duration';
 import { DownloadState } from '../../entities/downloadable';
 import { Person } from '../../entities/person';
 import { PodcastEpisodeFilter } from '../../entities/podcast';
 import { FormatError } from '../../entities/record-map';
 import { Subtitle, Transcript, TranscriptFormat, TranscriptUrl } from '../../entities/transcript';
-import { Duration } from '../../core/duration';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 import { makeEpisode, makePodcast } from '../../repository/testing/fixtures';
 import { MemoryRepository } from '../../repository/testing/memory-repository';
@@ -65,7 +65,7 @@ describe('MobilePodcastService locale set-up', () => {
       locales: { localeName, preferred },
       initializeMessages: async (name) => {
         names.push(name);
-        return known.includes(name);
+        return (known as string[]).includes(name);
       },
     });
     await service.initialized;
