@@ -1,0 +1,144 @@
+import { type Observable, ReplaySubject } from 'rxjs';
+
+import { Logger } from '../../core/logging';
+import type { Episode } from '../../entities/episode';
+import { Transcript, TranscriptFormat } from '../../entities/transcript';
+import type { Repository } from '../../repository/repository';
+import type { PodcastService } from '../podcast/podcast-service';
+import {
+  type PersonalNoteState,
+  PersonalNoteUpdateState,
+  TranscriptLoadingState,
+  type TranscriptState,
+  TranscriptUnavailableState,
+  TranscriptUpdateState,
+} from './transcript-state';
+
+const log = Logger.get('DefaultAudioPlayerService');
+
+/** What the audio player service lends to the note and transcript duties. */
+export interface AncillaryHost {
+  /** The current episode; the note save replaces it with the stored one. */
+  episode: Episode | null;
+  /** Publishes the current episode on the service's episode stream. */
+  publishEpisode(episode: Episode | null): void;
+  /** Publishes the handler's current position. */
+  updatePosition(): Promise<void>;
+}
+
+/**
+ * The audio player service's duties around the current episode rather than the engine: the
+ * listener's personal note and the episode's transcript with its search.
+ */
+export class EpisodeAncillaryItems {
+  private readonly _transcriptEvent = new ReplaySubject<TranscriptState>(1);
+  private readonly _noteState = new ReplaySubject<PersonalNoteState>(1);
+  /** The transcript last published: the loaded one or a filtered copy of it. */
+  currentTranscript: Transcript | null = null;
+
+  /** Transcript states; delivered inside the publishing call. */
+  readonly transcriptEvent: Observable<TranscriptState> = this._transcriptEvent.asObservable();
+  /** Note states; nothing in the app reads them. */
+  readonly noteState: Observable<PersonalNoteState> = this._noteState.asObservable();
+
+  constructor(
+    private readonly _repository: Repository,
+    private readonly _podcastService: PodcastService,
+    private readonly _host: AncillaryHost,
+  ) {}
+
+  /** Changes the current episode's note in memory only. */
+  async updateNote(note: string): Promise<void> {
+    const episode = this._host.episode;
+    if (episode) episode.personalNote = note;
+    this._noteState.next(new PersonalNoteUpdateState());
+  }
+
+  /** Starts storing the current episode's note. */
+  async saveNote(): Promise<void> {
+    this._saveCurrentEpisodePersonalNote().catch((error: unknown) =>
+      log.warning('Saving the personal note failed', error),
+    );
+  }
+
+  private async _saveCurrentEpisodePersonalNote(): Promise<void> {
+    const current = this._host.episode;
+    if (!current) return;
+    const note = current.personalNote;
+    const stored = await this._repository.findEpisodeByGuid(current.guid);
+    this._host.episode = stored;
+    if (!stored) throw new Error(`Episode ${current.guid} is no longer stored`);
+    if (stored.personalNote !== note) {
+      stored.personalNote = note;
+      this._host.episode = await this._repository.saveEpisode(stored);
+    }
+  }
+
+  /** Publishes a copy of the loaded transcript with the subtitles that contain the text. */
+  async searchTranscript(search: string): Promise<void> {
+    const loaded = this._host.episode?.transcript;
+    if (!loaded) return;
+    const wanted = search.trim().toLowerCase();
+    const filtered = new Transcript({
+      id: loaded.id,
+      guid: loaded.guid,
+      subtitles: loaded.subtitles.filter((s) => s.data.toLowerCase().includes(wanted)),
+      filtered: true,
+    });
+    this.currentTranscript = filtered;
+    this._updateTranscriptState({ state: new TranscriptUpdateState(filtered) });
+  }
+
+  /** Publishes the loaded transcript again, unfiltered. */
+  async clearTranscript(): Promise<void> {
+    const loaded = this._host.episode?.transcript;
+    if (!loaded) return;
+    loaded.filtered = false;
+    this.currentTranscript = loaded;
+    this._updateTranscriptState({ state: new TranscriptUpdateState(loaded) });
+  }
+
+  /** Loads the transcript of the episode that has just started. */
+  async loadEpisodeAncillaryItems(): Promise<void> {
+    const episode = this._host.episode;
+    if (!episode) {
+      log.fine('_onLoadEpisode: _episode is null - cannot load!');
+      return;
+    }
+    this._host.publishEpisode(episode);
+    if (episode.hasTranscripts) {
+      let transcript: Transcript | null = null;
+      if (episode.streaming) {
+        const link =
+          episode.transcriptUrls.find((t) => t.type === TranscriptFormat.json) ??
+          episode.transcriptUrls.find((t) => t.type === TranscriptFormat.subrip);
+        if (link) {
+          this._updateTranscriptState({ state: new TranscriptLoadingState() });
+          log.fine(`Loading transcript from ${link.url}`);
+          transcript = await this._podcastService.loadTranscriptByUrl(link);
+          log.fine(`We have ${transcript.subtitles.length} transcript lines`);
+        }
+      } else {
+        transcript = await this._repository.findTranscriptById(episode.transcriptId ?? 0);
+      }
+      if (transcript) {
+        episode.transcript = transcript;
+        this.currentTranscript = transcript;
+        this._updateTranscriptState({ state: new TranscriptUpdateState(transcript) });
+      }
+    } else {
+      this._updateTranscriptState({ state: new TranscriptUnavailableState() });
+    }
+    this._host.publishEpisode(episode);
+    await this._host.updatePosition();
+  }
+
+  /** Publishes a state, or without one the current transcript when there is one. */
+  private _updateTranscriptState({ state }: { state?: TranscriptState | null } = {}): void {
+    if (state) {
+      this._transcriptEvent.next(state);
+    } else if (this.currentTranscript) {
+      this._transcriptEvent.next(new TranscriptUpdateState(this.currentTranscript));
+    }
+  }
+}
