@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { AppPage } from './pages/app-page';
 
 /** The first line of a file in the private file system, read in the page. */
-async function firstLine(page: import('@playwright/test').Page, path: string): Promise<string> {
+async function firstLine(page: Page, path: string): Promise<string> {
   return page.evaluate(async (segments) => {
     let dir = await navigator.storage.getDirectory();
     for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
