@@ -30,6 +30,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // SQLite's wasm must stay where the package puts it, not in the pre-bundled deps.
+        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
         test: {
           name: 'chromium',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
