@@ -65,7 +65,7 @@ describe('browser audio engine', () => {
     await engine.load({ url: TONE });
     await engine.play();
     let level = 0;
-    for (let i = 0; i < 100 && level === 0; i++) {
+    for (let i = 0; i < 100 && level <= 0.05; i++) {
       await sleep(50);
       level = engine.currentLevel() ?? 0;
     }
