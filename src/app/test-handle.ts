@@ -46,11 +46,17 @@ export function installTestHandle(
   audio.playingState.subscribe((s) => states.push(s));
   audio.playbackError.subscribe((c) => errors.push(c));
   audio.nowPlaying.subscribe((e) => (episode = e));
-  const episodes = allAppData().flatMap((p) => p.episodes);
+  const series = allAppData();
+  const episodes = series.flatMap((p) => p.episodes);
   window.__vendaloTest = {
     play: (guid) => {
-      const found = episodes.find((e) => e.guid === guid);
-      if (found) audio.play(found);
+      // As a series page would: the episode comes loaded with its series' state and artwork.
+      const podcast = series.find((p) => p.episodes.some((e) => e.guid === guid));
+      if (!podcast) return;
+      void app.podcastService.loadPodcast(podcast).then((loaded) => {
+        const found = loaded?.episodes.find((e) => e.guid === guid);
+        if (found) audio.play(found);
+      });
     },
     transition: (state) => audio.transitionState(state as TransitionState),
     seek: (seconds) => audio.transitionPosition(seconds),
