@@ -2,9 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
 
-const PORT = 4173;
+// Both ports can be moved when another checkout's servers hold them.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
 /** The local content server the build is pointed at. */
-const CONTENT_PORT = 4175;
+const CONTENT_PORT = Number(process.env.E2E_CONTENT_PORT ?? 4175);
 const CONTENT_SERVER = `https://127.0.0.1:${CONTENT_PORT}`;
 
 export default defineConfig({
@@ -43,7 +44,8 @@ export default defineConfig({
     {
       command: `npm run build && npx vite preview --port ${PORT} --strictPort`,
       url: `http://127.0.0.1:${PORT}`,
-      env: { VITE_CONTENT_SERVER: CONTENT_SERVER },
+      // The journeys drive the blocs through a handle only this build has.
+      env: { VITE_CONTENT_SERVER: CONTENT_SERVER, VITE_TEST_HANDLE: '1' },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
       stdout: 'ignore',

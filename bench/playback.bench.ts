@@ -12,6 +12,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { localCertificate } from '../tools/content-server/certificate';
 import { startContentServer } from '../tools/content-server/server';
 import { type BenchResult } from './harness';
+import type { makePlayer as MakePlayer } from './playback-service-page';
 
 const RUNS = 9;
 
@@ -41,19 +42,23 @@ export default async function playbackBench(): Promise<BenchResult[]> {
         outDir: out,
         emptyOutDir: true,
         lib: {
-          entry: 'src/platform/audio-engine/browser-audio-engine.ts',
+          entry: {
+            engine: 'src/platform/audio-engine/browser-audio-engine.ts',
+            service: 'bench/playback-service-page.ts',
+          },
           formats: ['es'],
-          fileName: () => 'engine.js',
+          fileName: (_format, name) => `${name}.js`,
         },
       },
     });
-    const engineJs = readFileSync(join(out, 'engine.js'), 'utf8');
+
     // The page comes from a loopback server of its own: browsers let loopback pages reach
     // the loopback content server without asking.
     const pages = createServer((req, res) => {
-      if (req.url === '/engine.js') {
+      const script = /^\/([\w.-]+\.js)$/.exec(req.url ?? '')?.[1];
+      if (script) {
         res.writeHead(200, { 'Content-Type': 'text/javascript' });
-        res.end(engineJs);
+        res.end(readFileSync(join(out, script), 'utf8'));
         return;
       }
       res.writeHead(200, { 'Content-Type': 'text/html' });
@@ -73,6 +78,9 @@ export default async function playbackBench(): Promise<BenchResult[]> {
         const { BrowserAudioEngine: Engine } = (await import('/engine.js' as string)) as {
           BrowserAudioEngine: typeof BrowserAudioEngine;
         };
+        const { makePlayer } = (await import('/service.js' as string)) as {
+          makePlayer: typeof MakePlayer;
+        };
         const playing = (audio: HTMLAudioElement) =>
           new Promise<void>((resolve) =>
             audio.addEventListener('playing', () => resolve(), { once: true }),
@@ -83,7 +91,10 @@ export default async function playbackBench(): Promise<BenchResult[]> {
           streamBare: [] as number[],
           fileEngine: [] as number[],
           fileBare: [] as number[],
+          streamService: [] as number[],
+          fileService: [] as number[],
         };
+        const service = await makePlayer(file);
 
         async function bare(src: () => string): Promise<number> {
           const audio = new Audio();
@@ -122,6 +133,8 @@ export default async function playbackBench(): Promise<BenchResult[]> {
             await engine({ url: `${fresh}&who=engine` }),
             await bare(() => URL.createObjectURL(file)),
             await engine({ file }),
+            await service.play(`${fresh}&who=service`),
+            await service.play(undefined),
           ];
           // The first two runs warm the decoder and the connection.
           if (i < 2) continue;
@@ -129,7 +142,10 @@ export default async function playbackBench(): Promise<BenchResult[]> {
           result.streamEngine.push(timings[1] ?? NaN);
           result.fileBare.push(timings[2] ?? NaN);
           result.fileEngine.push(timings[3] ?? NaN);
+          result.streamService.push(timings[4] ?? NaN);
+          result.fileService.push(timings[5] ?? NaN);
         }
+        service.dispose();
         return result;
       },
       { source, runs: RUNS },
@@ -150,6 +166,8 @@ export default async function playbackBench(): Promise<BenchResult[]> {
     return [
       result('play to first playing, streamed from loopback', times.streamEngine, times.streamBare),
       result('play to first playing, file in memory', times.fileEngine, times.fileBare),
+      result('playEpisode to first playing, streamed', times.streamService, times.streamBare),
+      result('playEpisode to first playing, downloaded file', times.fileService, times.fileBare),
     ];
   } finally {
     await browser.close();

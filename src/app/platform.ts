@@ -1,9 +1,15 @@
+import { openBrowserArtworkCache } from '../platform/artwork-cache/browser-artwork-cache';
+import type { ArtworkCache } from '../platform/artwork-cache/contract';
 import { BrowserAssets } from '../platform/assets/browser-assets';
 import type { AssetBundle } from '../platform/assets/contract';
+import { BrowserAudioEngine } from '../platform/audio-engine/browser-audio-engine';
+import type { AudioEngine } from '../platform/audio-engine/contract';
 import { BrowserDeviceInfo } from '../platform/device-info/browser-device-info';
 import type { DeviceInfo } from '../platform/device-info/contract';
 import { BrowserFileStorage } from '../platform/file-storage/browser-file-storage';
 import type { FileStorage } from '../platform/file-storage/contract';
+import { BrowserMediaSession } from '../platform/media-session/browser-media-session';
+import type { MediaSession } from '../platform/media-session/contract';
 import { browserPreferences } from '../platform/preferences/browser-preferences';
 import type { PreferencesOpener } from '../platform/preferences/contract';
 import { BrowserSystemChrome } from '../platform/system-chrome/browser-system-chrome';
@@ -22,6 +28,10 @@ export interface Platform {
   readonly systemChrome: SystemChrome;
   readonly fileStorage: FileStorage;
   readonly locks: ExclusiveLocks;
+  readonly audioEngine: AudioEngine;
+  readonly mediaSession: MediaSession;
+  /** Opens the artwork cache; called once, when the first artwork is needed. */
+  readonly openArtworkCache: () => Promise<ArtworkCache>;
 }
 
 /** The browser's implementations. */
@@ -34,5 +44,8 @@ export function browserPlatform(report: (message: string) => void): Platform {
     systemChrome: new BrowserSystemChrome(document),
     fileStorage: new BrowserFileStorage(),
     locks: new BrowserWebLocks(),
+    audioEngine: new BrowserAudioEngine(),
+    mediaSession: new BrowserMediaSession(),
+    openArtworkCache: () => openBrowserArtworkCache(),
   };
 }

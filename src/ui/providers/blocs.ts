@@ -1,5 +1,8 @@
+import type { AudioBloc } from '../../bloc/audio/audio-bloc';
 import type { DiscoveryBloc } from '../../bloc/discovery/discovery-bloc';
 import type { OPMLBloc } from '../../bloc/opml/opml-bloc';
+import type { EpisodeBloc } from '../../bloc/podcast/episode-bloc';
+import type { QueueBloc } from '../../bloc/podcast/queue-bloc';
 import type { SearchBloc } from '../../bloc/search/search-bloc';
 import type { SettingsBloc } from '../../bloc/settings/settings-bloc';
 import type { PagerBloc } from '../../bloc/ui/pager-bloc';
@@ -9,9 +12,12 @@ import type { BlocRegistry } from './bloc-registry';
 export interface AppBlocs {
   readonly searchBloc: SearchBloc;
   readonly discoveryBloc: DiscoveryBloc;
+  readonly episodeBloc: EpisodeBloc;
   readonly pagerBloc: PagerBloc;
+  readonly audioBloc: AudioBloc;
   readonly settingsBloc: SettingsBloc;
   readonly opmlBloc: OPMLBloc;
+  readonly queueBloc: QueueBloc;
 }
 
 export type AppBlocRegistry = BlocRegistry<AppBlocs>;

@@ -1,25 +1,77 @@
-import { type Observable, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
 
 import type { Episode } from '../../../entities/episode';
+import type { Sleep } from '../../../entities/sleep';
 import { AudioPlayerService } from '../audio-player-service';
+import { AudioState, type PositionState } from '../audio-state';
 import { QueueListState } from '../queue-state';
 import type { TranscriptState } from '../transcript-state';
 
-/** An audio player service that keeps only the current episode and the queue; for tests. */
+/** An audio player service that keeps the current episode and the queue and records calls. */
 export class FakeAudioPlayerService extends AudioPlayerService {
   private readonly _queueState = new ReplaySubject<QueueListState>(1);
   private readonly _transcriptEvent = new ReplaySubject<TranscriptState>(1);
+  private readonly _playingState = new BehaviorSubject<AudioState>(AudioState.none);
+  private readonly _playPosition = new ReplaySubject<PositionState>(1);
+  private readonly _episodeEvent = new ReplaySubject<Episode | null>(1);
+  private readonly _playbackError = new Subject<number>();
+  private readonly _sleepStream = new ReplaySubject<Sleep>(1);
   readonly upNext: Episode[] = [];
+  /** Each call as "name" or "name:argument", in order. */
   readonly calls: string[] = [];
   current: Episode | null = null;
+  /** What `resume` answers. */
+  resumed: Episode | null = null;
 
   get episode(): Episode | null {
     return this.current;
   }
 
+  async playEpisode(episode: Episode): Promise<void> {
+    this.calls.push(`playEpisode:${episode.guid}`);
+    this.current = episode;
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+  }
+
   async stop(): Promise<void> {
     this.calls.push('stop');
     this.current = null;
+  }
+
+  async seek(seconds: number): Promise<void> {
+    this.calls.push(`seek:${seconds}`);
+  }
+
+  async rewind(): Promise<void> {
+    this.calls.push('rewind');
+  }
+
+  async fastForward(): Promise<void> {
+    this.calls.push('fastForward');
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    this.calls.push(`setPlaybackSpeed:${speed}`);
+  }
+
+  async trimSilence(trim: boolean): Promise<void> {
+    this.calls.push(`trimSilence:${trim}`);
+  }
+
+  async volumeBoost(boost: boolean): Promise<void> {
+    this.calls.push(`volumeBoost:${boost}`);
+  }
+
+  sleep(sleep: Sleep): void {
+    this.calls.push(`sleep:${sleep.type.name}`);
+    this._sleepStream.next(sleep);
   }
 
   async addUpNextEpisode(episode: Episode): Promise<void> {
@@ -32,16 +84,58 @@ export class FakeAudioPlayerService extends AudioPlayerService {
     this._queueState.next(new QueueListState(this.current, this.upNext));
   }
 
+  async resume(): Promise<Episode | null> {
+    this.calls.push('resume');
+    return this.resumed;
+  }
+
+  async suspend(): Promise<void> {
+    this.calls.push('suspend');
+  }
+
+  updateCurrentPosition(_episode: Episode | null): void {}
+
+  async updateNote(note: string): Promise<void> {
+    this.calls.push(`updateNote:${note}`);
+  }
+
+  async saveNote(): Promise<void> {
+    this.calls.push('saveNote');
+  }
+
+  async searchTranscript(search: string): Promise<void> {
+    this.calls.push(`searchTranscript:${search}`);
+  }
+
+  async clearTranscript(): Promise<void> {
+    this.calls.push('clearTranscript');
+  }
+
+  get playingState(): Observable<AudioState> {
+    return this._playingState.asObservable();
+  }
+
+  get playPosition(): Observable<PositionState> {
+    return this._playPosition.asObservable();
+  }
+
+  get episodeEvent(): Observable<Episode | null> {
+    return this._episodeEvent.asObservable();
+  }
+
+  get transcriptEvent(): Observable<TranscriptState> {
+    return this._transcriptEvent.asObservable();
+  }
+
+  get playbackError(): Observable<number> {
+    return this._playbackError.asObservable();
+  }
+
   get queueState(): Observable<QueueListState> {
     return this._queueState.asObservable();
   }
 
-  async updateNote(_note: string): Promise<void> {}
-  async saveNote(): Promise<void> {}
-  async searchTranscript(_search: string): Promise<void> {}
-  async clearTranscript(): Promise<void> {}
-
-  get transcriptEvent(): Observable<TranscriptState> {
-    return this._transcriptEvent.asObservable();
+  get sleepStream(): Observable<Sleep> {
+    return this._sleepStream.asObservable();
   }
 }

@@ -1,0 +1,74 @@
+import { expect, type Page } from '@playwright/test';
+
+import { audioFixtureFor } from '../../tools/content-server/fixtures';
+import { AppPage } from './app-page';
+
+type Status = ReturnType<NonNullable<Window['__vendaloTest']>['status']>;
+
+/** Playback as the journeys drive it: through the test build's handle on the audio bloc. */
+export class PlayerPage {
+  readonly app: AppPage;
+
+  constructor(readonly page: Page) {
+    this.app = new AppPage(page);
+  }
+
+  /** Opens the app past the first-run page and waits for the handle. */
+  async open(): Promise<void> {
+    await this.app.seedPreferences({ isInitialLaunch: true });
+    await this.app.open();
+    await this.ready();
+  }
+
+  async ready(): Promise<void> {
+    await expect(this.app.home).toBeVisible();
+    await this.page.waitForFunction(() => window.__vendaloTest !== undefined);
+  }
+
+  /** Catalogue guids whose audio on the content server lasts `seconds`. */
+  async guidsLasting(seconds: number): Promise<string[]> {
+    const guids = await this.page.evaluate(() => window.__vendaloTest!.guids());
+    return guids.filter((guid) => audioFixtureFor(guid).seconds === seconds);
+  }
+
+  async play(guid: string): Promise<void> {
+    await this.page.evaluate((g) => window.__vendaloTest!.play(g), guid);
+  }
+
+  async transition(state: 'play' | 'pause' | 'stop' | 'fastforward' | 'rewind'): Promise<void> {
+    await this.page.evaluate((s) => window.__vendaloTest!.transition(s), state);
+  }
+
+  async seek(seconds: number): Promise<void> {
+    await this.page.evaluate((s) => window.__vendaloTest!.seek(s), seconds);
+  }
+
+  async speed(speed: number): Promise<void> {
+    await this.page.evaluate((s) => window.__vendaloTest!.speed(s), speed);
+  }
+
+  status(): Promise<Status> {
+    return this.page.evaluate(() => window.__vendaloTest!.status());
+  }
+
+  storedPosition(guid: string): Promise<number | null> {
+    return this.page.evaluate((g) => window.__vendaloTest!.storedPosition(g), guid);
+  }
+
+  /** Waits until the status satisfies `check`. */
+  async expectStatus(check: (status: Status) => boolean, message: string): Promise<void> {
+    await expect
+      .poll(async () => check(await this.status()), { message, timeout: 10_000 })
+      .toBe(true);
+  }
+
+  /** What the system's media controls show. */
+  mediaMetadata(): Promise<{ title: string; artwork: string[] } | null> {
+    return this.page.evaluate(() => {
+      const metadata = navigator.mediaSession.metadata;
+      return metadata
+        ? { title: metadata.title, artwork: metadata.artwork.map((a) => a.src) }
+        : null;
+    });
+  }
+}

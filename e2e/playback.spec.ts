@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+
+import { AudioState } from '../src/services/audio/audio-state';
+import { PlayerPage } from './pages/player-page';
+
+const CONTENT_SERVER = `https://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 4175}`;
+
+test.describe('playback', () => {
+  test('an episode plays, and pause, seek and speed take effect', async ({ page }) => {
+    const player = new PlayerPage(page);
+    await player.open();
+    const [guid] = await player.guidsLasting(60);
+    await player.play(guid!);
+    await player.expectStatus(
+      (s) => s.states.includes(AudioState.playing) && s.currentTime > 0.5,
+      'the element time advances',
+    );
+
+    await player.transition('pause');
+    await player.expectStatus((s) => s.paused && s.states.at(-1) === AudioState.pausing, 'paused');
+
+    await player.seek(30.2);
+    await player.expectStatus((s) => Math.abs(s.currentTime - 31) < 0.1, 'seeked to 31 s');
+
+    await player.transition('play');
+    await player.speed(2);
+    await player.expectStatus((s) => !s.paused && s.playbackRate === 2, 'twice the speed');
+  });
+
+  test('the media session shows the title and the cached artwork', async ({ page }) => {
+    const player = new PlayerPage(page);
+    await player.open();
+    const [guid] = await player.guidsLasting(20);
+    await player.play(guid!);
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await expect
+      .poll(async () => (await player.mediaMetadata())?.artwork[0] ?? '', { timeout: 10_000 })
+      .toMatch(/^blob:/);
+    const status = await player.status();
+    expect((await player.mediaMetadata())?.title).toBeTruthy();
+    expect(status.episode).toBe(guid);
+  });
+
+  test('the position survives a reload while playing', async ({ page }) => {
+    test.setTimeout(45_000);
+    const player = new PlayerPage(page);
+    await player.open();
+    const [guid] = await player.guidsLasting(60);
+    await player.play(guid!);
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await player.seek(40);
+    // While playing the position is stored at least every 10 s; closing adds a last try.
+    await expect
+      .poll(() => player.storedPosition(guid!), { timeout: 15_000 })
+      .toBeGreaterThan(40_000);
+
+    await page.reload();
+    await player.ready();
+    await player.expectStatus(
+      (s) => s.episode === guid && s.states.includes(AudioState.pausing),
+      'the episode is restored, paused',
+    );
+    expect(await player.storedPosition(guid!)).toBeGreaterThan(40_000);
+  });
+
+  test('an episode that is not found ends in the failure state', async ({ page, request }) => {
+    const player = new PlayerPage(page);
+    await player.open();
+    const guids = await player.guidsLasting(5);
+    const guid = guids.at(-1)!;
+    await request.post(`${CONTENT_SERVER}/__control/rules`, {
+      data: { path: `/audio/katha/${guid}.mp3`, status: 404 },
+    });
+    await player.play(guid);
+    await player.expectStatus(
+      (s) => s.states.includes(AudioState.error) && s.states.at(-1) === AudioState.stopped,
+      'error, then stopped',
+    );
+    expect((await player.status()).errors).toEqual([501]);
+  });
+});

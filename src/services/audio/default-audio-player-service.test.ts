@@ -1,0 +1,402 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Duration } from '../../core/duration';
+import { DownloadState } from '../../entities/downloadable';
+import { Sleep, SleepType } from '../../entities/sleep';
+import { AudioEngineError } from '../../platform/audio-engine/contract';
+import { MemoryFileStorage } from '../../platform/file-storage/memory-file-storage';
+import { AudioState } from './audio-state';
+import { STATE_FILE } from './persistent-state';
+import { audioServiceHarness, flush } from './testing/audio-service-harness';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+describe('playEpisode', () => {
+  it('publishes buffering, saves the episode not played, then plays from the stored position', async () => {
+    const h = await audioServiceHarness();
+    const episode = await h.stored('ep1', { played: true, position: 12_000, duration: 0 });
+    h.engine.calls.length = 0;
+    await h.play(episode);
+
+    // The loaded-but-not-yet-playing moment does not flash a paused state.
+    expect(h.states).toEqual([
+      AudioState.none,
+      AudioState.buffering,
+      AudioState.buffering,
+      AudioState.playing,
+    ]);
+    expect(h.engine.calls.slice(0, 1)).toEqual([`load:${episode.contentUrl}`]);
+    expect(h.engine.snapshot().position).toBe(12_000);
+    expect(h.queues.at(-1)?.playing?.guid).toBe('ep1');
+    expect(h.episodes.at(-1)?.guid).toBe('ep1');
+    expect(h.positions[0]?.position.inMilliseconds).toBe(12_000);
+    const saved = await h.repository.findEpisodeByGuid('ep1');
+    expect(saved?.played).toBe(false);
+    // The engine's duration is kept once the source has loaded.
+    expect(saved?.duration).toBe(60);
+    expect(h.mediaSession.metadata?.title).toBe('Title ep1');
+    expect(h.mediaSession.metadata?.artwork[0]?.src).toBe(
+      'blob:cached-https://content.test/images/light/series.png',
+    );
+    expect(JSON.parse(text(await h.fileStorage.readFile(STATE_FILE)))).toEqual({
+      pguid: '',
+      episodeId: episode.id,
+      position: 12_000,
+      state: 'LastState.paused',
+      lastUpdated: h.clock.now(),
+    });
+  });
+
+  it('plays the stored record, not a stale copy from the queue', async () => {
+    const h = await audioServiceHarness();
+    const stale = await h.stored('ep1');
+    const fresh = await h.repository.findEpisodeByGuid('ep1');
+    Object.assign(fresh!, {
+      downloadState: DownloadState.downloaded,
+      downloadPercentage: 100,
+      filepath: 'support/Vendalo/Series',
+      filename: 'ep1.mp3',
+      position: 5_000,
+    });
+    await h.repository.saveEpisode(fresh!);
+    h.engine.calls.length = 0;
+    await h.play(stale);
+
+    expect(h.engine.calls[0]).toBe('load:file');
+    expect(h.engine.snapshot().position).toBe(5_000);
+    const saved = await h.repository.findEpisodeByGuid('ep1');
+    expect(saved?.downloadState).toBe(DownloadState.downloaded);
+    expect(saved?.position).toBe(5_000);
+    expect(h.episodes.at(-1)?.streaming).toBe(false);
+  });
+
+  it('saves the position of the episode that was playing before it starts the next', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1'));
+    await h.tick(3_000);
+    await h.play(await h.stored('ep2'));
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(3_000);
+    expect(h.engine.calls.filter((c) => c.startsWith('load:'))).toHaveLength(2);
+  });
+
+  it('reads speed, boost and silence skipping from the settings on every play', async () => {
+    const h = await audioServiceHarness();
+    h.settings.playbackSpeed = 1.5;
+    h.settings.volumeBoost = true;
+    h.settings.trimSilence = true;
+    await h.play(await h.stored('ep1'));
+    expect(h.engine.snapshot().speed).toBe(1.5);
+    expect(h.engine.loudnessEnhancer).toEqual({ enabled: true, targetGain: 0.8 });
+    // Silence skipping follows the "trim" action only; the setting travels in the item.
+    expect(h.engine.skipSilence).toBe(false);
+
+    h.settings.playbackSpeed = 0.75;
+    h.settings.volumeBoost = false;
+    await h.play(await h.stored('ep2'));
+    expect(h.engine.snapshot().speed).toBe(0.75);
+    expect(h.engine.loudnessEnhancer.targetGain).toBe(0);
+  });
+
+  it.each([
+    ['online', true, 501],
+    ['offline', false, 401],
+  ])(
+    'a source that fails to load while %s ends in error then stopped, code %i',
+    async (_, online, code) => {
+      const h = await audioServiceHarness({ online });
+      const episode = await h.stored('ep1', { position: 7_000 });
+      h.engine.failures.set(episode.contentUrl!, new AudioEngineError('network', 'Not found', 2));
+      await h.play(episode);
+      await flush();
+      expect(h.states.slice(-2)).toEqual([AudioState.error, AudioState.stopped]);
+      expect(h.errors).toEqual([code]);
+      // The failed load must not wipe the listener's place.
+      expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(7_000);
+    },
+  );
+
+  it.each([
+    ['has no content URL', { contentUrl: null }, true],
+    [
+      'is downloaded without storage permission',
+      { downloadState: DownloadState.downloaded },
+      false,
+    ],
+  ])('an episode that %s is reported, not thrown', async (_, overrides, permission) => {
+    const h = await audioServiceHarness();
+    h.downloadStorage.permission = permission;
+    await expect(h.play(await h.stored('ep1', overrides))).resolves.toBeUndefined();
+    expect(h.states.slice(-2)).toEqual([AudioState.error, AudioState.stopped]);
+    expect(h.errors).toEqual([501]);
+  });
+
+  it('an engine error while playing is reported', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1'));
+    h.engine.failPlayback(new AudioEngineError('network', 'connection lost', 2));
+    await flush();
+    expect(h.states).toContain(AudioState.error);
+    expect(h.errors).toEqual([501]);
+  });
+});
+
+describe('transport', () => {
+  it.each([
+    [5_000, 'seek:0'],
+    [15_000, 'seek:4999'],
+    [0, undefined],
+  ])('rewind at %i ms', async (at, expected) => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1', { position: at }));
+    h.engine.calls.length = 0;
+    await h.service.rewind();
+    expect(h.engine.calls.find((c) => c.startsWith('seek:'))).toBe(expected);
+  });
+
+  it('fast-forward goes 30 s on, past the end too', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1', { position: 50_000 }));
+    h.engine.calls.length = 0;
+    await h.service.fastForward();
+    expect(h.engine.calls).toContain('seek:80000');
+  });
+
+  it('the system skip buttons run rewind and fast-forward', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1', { position: 20_000 }));
+    h.engine.calls.length = 0;
+    h.mediaSession.trigger('seekbackward', { seekOffset: 10 });
+    h.mediaSession.trigger('seekforward');
+    await flush();
+    expect(h.engine.calls).toEqual(['seek:9999', 'seek:39999']);
+    expect(h.mediaSession.controls.map((c) => c.label)).toEqual(['Rewind', 'Pause', 'Fastforward']);
+  });
+
+  it('a seek publishes a buffering report at once', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1'));
+    const before = h.positions.length;
+    await h.service.seek(42);
+    await flush();
+    const report = h.positions[before];
+    expect(report?.position.inSeconds).toBe(42);
+    expect(report?.buffering).toBe(true);
+    expect(h.engine.snapshot().position).toBe(42_000);
+  });
+
+  it('pause saves the position; stop saves it too and removes state.json', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1'));
+    await h.tick(2_000);
+    await h.service.pause();
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(2_000);
+    await h.service.play();
+    await h.tick(1_500);
+    await h.service.stop();
+    await flush();
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(3_500);
+    expect(await h.fileStorage.exists(STATE_FILE)).toBe(false);
+    expect(h.service.episode).toBeNull();
+  });
+
+  it('a play right after a stop keeps its new state.json', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1'));
+    const next = await h.stored('ep2');
+    void h.service.stop();
+    await h.play(next);
+    await flush();
+    expect(JSON.parse(text(await h.fileStorage.readFile(STATE_FILE))).episodeId).toBe(next.id);
+  });
+});
+
+describe('tickers', () => {
+  it('reports the position every 500 ms while playing and stores it every 10 s', async () => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    await h.play(await h.stored('ep1'));
+    const before = h.positions.length;
+    await h.tick(1_000);
+    expect(h.positions.slice(before).map((p) => p.position.inMilliseconds)).toEqual([500, 1_000]);
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(0);
+    await h.tick(9_000);
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(10_000);
+    await h.service.pause();
+    await flush();
+    const paused = h.positions.length;
+    await h.tick(2_000);
+    expect(h.positions.length).toBe(paused);
+  });
+
+  it('a timed sleep is republished each tick and pauses playback once it has passed', async () => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    await h.play(await h.stored('ep1'));
+    const sleep = new Sleep(SleepType.time, { duration: Duration.fromSeconds(5), clock: h.clock });
+    h.service.sleep(sleep);
+    await h.tick(2_000);
+    expect(h.sleeps.length).toBeGreaterThanOrEqual(4);
+    expect(h.sleeps.every((s) => s === sleep)).toBe(true);
+    // A new sleep while one runs replaces it without a second ticker.
+    const longer = new Sleep(SleepType.time, { duration: Duration.fromSeconds(6), clock: h.clock });
+    h.service.sleep(longer);
+    await flush();
+    h.sleeps.length = 0;
+    await h.tick(1_000);
+    expect(h.sleeps).toEqual([longer, longer]);
+    await h.tick(6_000);
+    expect(h.engine.snapshot().playing).toBe(false);
+    expect(h.sleeps.at(-1)?.type).toBe(SleepType.none);
+    expect(h.states.at(-1)).toBe(AudioState.pausing);
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(
+      h.engine.snapshot().position,
+    );
+    const count = h.sleeps.length;
+    await h.tick(2_000);
+    expect(h.sleeps.length).toBe(count);
+  });
+
+  it.each([SleepType.none, SleepType.episode])(
+    'a %s sleep publishes none, then itself',
+    async (type) => {
+      const h = await audioServiceHarness();
+      const sleep = new Sleep(type, { clock: h.clock });
+      h.service.sleep(sleep);
+      await flush();
+      expect(h.sleeps.map((s) => s.type)).toEqual([SleepType.none, type]);
+    },
+  );
+});
+
+describe('end of an episode', () => {
+  async function finishing(queue: string[], playing = 'b', sleep = SleepType.none) {
+    const h = await audioServiceHarness({ duration: 5_000 });
+    for (const guid of new Set([...queue, playing])) await h.stored(guid, { position: 1_000 });
+    for (const guid of queue)
+      await h.service.addUpNextEpisode((await h.repository.findEpisodeByGuid(guid))!);
+    await h.play((await h.repository.findEpisodeByGuid(playing))!);
+    h.service.sleep(new Sleep(sleep, { clock: h.clock }));
+    h.engine.calls.length = 0;
+    h.states.length = 0;
+    await h.tick(4_100);
+    await flush();
+    return h;
+  }
+
+  it.each([
+    ['the queue is empty', []],
+    ['it is the last of the queue', ['a', 'b']],
+    ['it is not in the queue', ['a', 'c']],
+  ])(
+    'when %s: saved played at 0, queue emptied and stored, stopped then none',
+    async (_, queue) => {
+      const h = await finishing(queue);
+      const done = await h.repository.findEpisodeByGuid('b');
+      expect([done?.played, done?.position]).toEqual([true, 0]);
+      expect(h.states).toEqual([AudioState.stopped, AudioState.none]);
+      expect(h.queues.at(-1)?.queue).toEqual([]);
+      expect(await h.repository.loadQueue()).toEqual([]);
+      expect(h.engine.calls).toContain('stop');
+    },
+  );
+
+  it.each([
+    ['the next one', ['a', 'b', 'c'], 'c'],
+    ['the one after its first place', ['b', 'c', 'b', 'd'], 'c'],
+  ])('with a queue, %s plays', async (_, queue, next) => {
+    const h = await finishing(queue);
+    expect(h.engine.calls.find((c) => c.startsWith('load:'))).toBe(
+      `load:https://content.test/audio/katha/${next}.mp3`,
+    );
+    expect(h.queues.at(-1)?.playing?.guid).toBe(next);
+    expect(h.states.at(-1)).toBe(AudioState.playing);
+  });
+
+  it('sleep at the end pauses 200 ms before it and clears the sleep', async () => {
+    const h = await finishing(['b', 'c'], 'b', SleepType.episode);
+    expect(h.engine.calls).toEqual(['seek:4800', 'pause']);
+    expect(h.states.at(-1)).toBe(AudioState.pausing);
+    expect(h.sleeps.at(-1)?.type).toBe(SleepType.none);
+    expect(h.service.episode?.guid).toBe('b');
+  });
+
+  it('sleep at the end with an empty queue stops and keeps the sleep', async () => {
+    const h = await finishing([], 'b', SleepType.episode);
+    expect(h.states).toEqual([AudioState.stopped, AudioState.none]);
+    expect(h.sleeps.at(-1)?.type).toBe(SleepType.episode);
+  });
+
+  it('marks it played even when the stored position already equals the end', async () => {
+    const h = await audioServiceHarness({ duration: 5_000 });
+    await h.play(await h.stored('b', { position: 4_000 }));
+    const stored = (await h.repository.findEpisodeByGuid('b'))!;
+    stored.position = 5_000;
+    await h.repository.saveEpisode(stored);
+    await h.tick(1_100);
+    const done = await h.repository.findEpisodeByGuid('b');
+    expect([done?.played, done?.position]).toEqual([true, 0]);
+  });
+});
+
+describe('resume', () => {
+  async function restarted(content: string | null) {
+    const files = new MemoryFileStorage();
+    const first = await audioServiceHarness({ files });
+    const episode = await first.stored('ep1', { position: 9_000 });
+    if (content !== null) await files.writeFile(STATE_FILE, new TextEncoder().encode(content));
+    const h = await audioServiceHarness({ files });
+    await h.repository.saveEpisode(episode);
+    return h;
+  }
+
+  it('restores the kept episode paused at its stored position; play plays it', async () => {
+    const h = await restarted(
+      '{"pguid":"","episodeId":1,"position":1234,"state":"LastState.paused","lastUpdated":1}',
+    );
+    const restored = await h.service.resume();
+    await flush();
+    expect(restored?.guid).toBe('ep1');
+    expect(h.states.at(-1)).toBe(AudioState.pausing);
+    expect(h.positions.at(-1)?.position.inMilliseconds).toBe(9_000);
+    await h.service.play();
+    await flush();
+    expect(h.engine.snapshot()).toMatchObject({ playing: true, position: 9_000 });
+  });
+
+  it.each([
+    ['no file', null],
+    ['a stopped state', '{"pguid":"","episodeId":1,"position":0,"state":"LastState.stopped"}'],
+    ['an undecodable file', '{"pguid":'],
+    ['a file without its keys', '{"state":"LastState.paused"}'],
+    [
+      'an episode that is gone',
+      '{"pguid":"","episodeId":99,"position":0,"state":"LastState.paused"}',
+    ],
+  ])('restores nothing from %s, and play then does nothing', async (_, content) => {
+    const h = await restarted(content);
+    expect(await h.service.resume()).toBeNull();
+    await h.service.play();
+    await flush();
+    expect(h.states).toEqual([AudioState.none]);
+    expect(h.engine.calls.some((c) => c.startsWith('load:'))).toBe(false);
+  });
+
+  it('suspend stops the ticker and stores the position; resume starts the ticker again', async () => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    await h.play(await h.stored('ep1'));
+    await h.tick(1_500);
+    await h.service.suspend();
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(1_500);
+    const count = h.positions.length;
+    await h.tick(1_000);
+    expect(h.positions.length).toBe(count);
+    await h.service.resume();
+    await h.tick(1_000);
+    expect(h.positions.length).toBe(count + 2);
+  });
+});
