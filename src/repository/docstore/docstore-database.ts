@@ -1,0 +1,453 @@
+import { systemClock } from '../../core/clock';
+import { Logger } from '../../core/logging';
+import {
+  basename,
+  dirname,
+  type FileStorage,
+  joinPath,
+} from '../../platform/file-storage/contract';
+import { type DocInput, type DocValue, toDocValue } from './doc-value';
+import { DatabaseWriteError, DocstoreError } from './docstore-errors';
+import {
+  type DatabaseMeta,
+  deletionLine,
+  DOCSTORE_REVISION,
+  MAIN_STORE,
+  metaLine,
+  needsCompaction,
+  readDatabaseFile,
+  type RecordKey,
+  recordLine,
+  type StoreContent,
+} from './docstore-format';
+import { applyFinder, compareKeys, type DocRecord, type Finder } from './docstore-query';
+
+const log = Logger.get('Docstore');
+const encoder = new TextEncoder();
+const DELETED = Symbol('deleted');
+type Change = DocValue | typeof DELETED;
+
+/** The version-change callback: the database, the old and the new version. */
+export type VersionChangeCallback = (
+  db: Database,
+  oldVersion: number,
+  newVersion: number,
+) => Promise<void>;
+
+/** How to open a database file. */
+export interface OpenOptions {
+  readonly storage: FileStorage;
+  /** Path of the database file inside the storage, e.g. "documents/vendalo.db". */
+  readonly path: string;
+  readonly version: number;
+  readonly onVersionChanged?: VersionChangeCallback;
+  /** A name for keeping a file whose first line is not a meta line; defaults to a stamped one. */
+  readonly damagedCopyName?: (name: string) => string;
+}
+
+interface StoreData extends StoreContent {
+  readonly name: string;
+  sortedKeys: RecordKey[] | null;
+}
+
+/** One writer's view of the stores while its action runs; committed when the action ends. */
+export class Transaction {
+  /** Changed records by store, each store's records in the order first touched. */
+  readonly _changes = new Map<StoreData, Map<RecordKey, Change>>();
+  readonly _lastKeys = new Map<StoreData, number>();
+  _open = true;
+
+  constructor(readonly _db: Database) {}
+}
+
+/** Where an operation runs: the database itself (a transaction of its own) or a transaction. */
+export type DatabaseClient = Database | Transaction;
+
+/** The open database: named stores of records under integer keys, kept in one file. */
+export class Database {
+  private readonly _stores = new Map<string, StoreData>();
+  private _meta: DatabaseMeta | null = null;
+  private _lines = 0;
+  private _obsolete = 0;
+  private _queue: Promise<unknown> = Promise.resolve();
+  private _versionChange: Transaction | null = null;
+  private _rewriteNext = false;
+
+  private constructor(
+    private readonly _storage: FileStorage,
+    /** The database file's path in the storage. */
+    readonly path: string,
+  ) {
+    this._store(MAIN_STORE, true);
+  }
+
+  /** The temporary file of a compaction: "~" and the file's name, in the same directory. */
+  get tempPath(): string {
+    return joinPath(dirname(this.path), `~${basename(this.path)}`);
+  }
+
+  /** Lines read at opening plus lines appended since (the compaction test's measure). */
+  get lineCount(): number {
+    return this._lines;
+  }
+
+  /** Lines whose record a later line replaced or deleted. */
+  get obsoleteCount(): number {
+    return this._obsolete;
+  }
+
+  /** The version of the meta in force. */
+  get version(): number {
+    return this._meta?.version ?? 0;
+  }
+
+  /** Names of the stores in the order in which they came into being. */
+  get storeNames(): string[] {
+    return [...this._stores.keys()];
+  }
+
+  /**
+   * Opens a database file: recovers an interrupted compaction, reads the file in the tolerant
+   * mode, compacts it when needed and runs the version change.
+   */
+  static async open(options: OpenOptions): Promise<Database> {
+    const { storage, path, version } = options;
+    const db = new Database(storage, path);
+    await db._recoverTemp();
+    const bytes = await storage.readFile(path);
+    const content = readDatabaseFile(bytes);
+    if (content.firstLineInvalid) {
+      await db._keepDamaged(bytes, options.damagedCopyName);
+    } else {
+      db._meta = content.meta;
+      db._lines = content.lines;
+      db._obsolete = content.obsolete;
+      for (const [name, data] of content.stores) {
+        db._stores.set(name, { name, ...data, sortedKeys: null });
+      }
+      if (content.lines > 0 && (content.damaged || needsCompaction(db._obsolete, db._lines))) {
+        await db._compact();
+      }
+    }
+    const stored = db._meta?.version ?? 0;
+    if (stored !== version) await db._changeVersion(stored, version, options.onVersionChanged);
+    return db;
+  }
+
+  private async _recoverTemp(): Promise<void> {
+    const fs = this._storage;
+    const temp = this.tempPath;
+    const hasDb = await fs.exists(this.path);
+    // An empty database file beside a temporary one is the trace of an interrupted rename.
+    const emptyDb = hasDb && (await fs.readFile(this.path)).length === 0;
+    if ((!hasDb || emptyDb) && (await fs.exists(temp))) {
+      if (hasDb) await fs.deleteFile(this.path).catch(() => undefined);
+      await fs.rename(temp, this.path);
+      log.info(`Recovered ${this.path} from its temporary file`);
+    } else if (!hasDb) {
+      await fs.writeFile(this.path, new Uint8Array(0));
+    }
+  }
+
+  private async _keepDamaged(
+    bytes: Uint8Array,
+    nameOf: ((name: string) => string) | undefined,
+  ): Promise<void> {
+    const name = basename(this.path);
+    const copy = joinPath(
+      dirname(this.path),
+      nameOf ? nameOf(name) : `${name}.damaged-${systemClock.now()}`,
+    );
+    await this._storage.writeFile(copy, bytes);
+    await this._storage.writeFile(this.path, new Uint8Array(0));
+    log.severe(
+      `${this.path} does not start with a meta line; kept it as ${copy} and started empty`,
+    );
+  }
+
+  private async _changeVersion(
+    oldVersion: number,
+    newVersion: number,
+    callback: VersionChangeCallback | undefined,
+  ): Promise<void> {
+    const txn = new Transaction(this);
+    this._versionChange = txn;
+    try {
+      if (callback) await callback(this, oldVersion, newVersion);
+    } finally {
+      this._versionChange = null;
+      txn._open = false;
+    }
+    await this._commit(txn, { version: newVersion, docstore: DOCSTORE_REVISION });
+  }
+
+  private _store(name: string, create: boolean): StoreData | undefined {
+    let store = this._stores.get(name);
+    if (!store && create) {
+      store = { name, records: new Map(), lastIntKey: 0, sortedKeys: null };
+      this._stores.set(name, store);
+    }
+    return store;
+  }
+
+  /** Runs `action` with exclusive write access; its writes are in the file before it resolves. */
+  runTransaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
+    if (this._versionChange) return action(this._versionChange);
+    const run = async (): Promise<T> => {
+      const txn = new Transaction(this);
+      let result: T;
+      try {
+        result = await action(txn);
+      } finally {
+        txn._open = false;
+      }
+      await this._commit(txn);
+      return result;
+    };
+    const next = this._queue.then(run);
+    this._queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** @internal Runs a write on `client`: in its transaction, or in a transaction of its own. */
+  _write<T>(client: DatabaseClient, write: (txn: Transaction) => T): Promise<T> {
+    if (client instanceof Transaction) {
+      if (!client._open) return Promise.reject(new Error('The transaction has completed'));
+      return Promise.resolve().then(() => write(client));
+    }
+    if (client._versionChange) {
+      const txn = client._versionChange;
+      return Promise.resolve().then(() => write(txn));
+    }
+    return client.runTransaction(async (txn) => write(txn));
+  }
+
+  /** @internal The transaction whose writes a read through `client` sees, if any. */
+  _readView(client: DatabaseClient): Transaction | null {
+    if (client instanceof Transaction) return client;
+    return client._versionChange;
+  }
+
+  /** @internal The value of a record as `txn` sees it. */
+  _get(storeName: string, key: RecordKey, txn: Transaction | null): DocValue | undefined {
+    const store = this._stores.get(storeName);
+    if (!store) return undefined;
+    const change = txn?._changes.get(store)?.get(key);
+    if (change === DELETED) return undefined;
+    if (change !== undefined) return change;
+    return store.records.get(key);
+  }
+
+  /** @internal All records of a store in ascending key order, as `txn` sees them. */
+  _records(storeName: string, txn: Transaction | null): DocRecord[] {
+    const store = this._stores.get(storeName);
+    if (!store) return [];
+    const changes = txn?._changes.get(store);
+    if (!store.sortedKeys) store.sortedKeys = [...store.records.keys()].sort(compareKeys);
+    let keys = store.sortedKeys;
+    if (changes && changes.size > 0) {
+      const added = [...changes.keys()].filter((k) => !store.records.has(k));
+      if (added.length > 0) keys = [...keys, ...added].sort(compareKeys);
+    }
+    const out: DocRecord[] = [];
+    for (const key of keys) {
+      const change = changes?.get(key);
+      if (change === DELETED) continue;
+      const value = change ?? store.records.get(key);
+      if (value !== undefined) out.push({ key, value });
+    }
+    return out;
+  }
+
+  /** @internal Records a change in `txn`. */
+  _set(txn: Transaction, storeName: string, key: RecordKey, change: Change): void {
+    const store = this._store(storeName, true)!;
+    let changes = txn._changes.get(store);
+    if (!changes) {
+      changes = new Map();
+      txn._changes.set(store, changes);
+    }
+    changes.set(key, change);
+    if (typeof key === 'number' && Number.isInteger(key)) {
+      const seen = txn._lastKeys.get(store) ?? store.lastIntKey;
+      if (key > seen) txn._lastKeys.set(store, key);
+    }
+  }
+
+  /** @internal The next key of a store within `txn`. */
+  _nextKey(txn: Transaction, storeName: string): number {
+    const store = this._store(storeName, true)!;
+    return Math.max(txn._lastKeys.get(store) ?? 0, store.lastIntKey) + 1;
+  }
+
+  private async _commit(txn: Transaction, meta?: DatabaseMeta): Promise<void> {
+    interface Entry {
+      store: StoreData;
+      key: RecordKey;
+      change: Change;
+      previous: DocValue | undefined;
+    }
+    const entries: Entry[] = [];
+    for (const store of this._stores.values()) {
+      const changes = txn._changes.get(store);
+      if (!changes) continue;
+      for (const [key, change] of changes) {
+        const previous = store.records.get(key);
+        if (change === DELETED && previous === undefined) continue;
+        entries.push({ store, key, change, previous });
+      }
+    }
+    if (entries.length === 0 && !meta) return;
+    let text = meta ? `${metaLine(meta)}\n` : '';
+    for (const { store, key, change } of entries) {
+      text +=
+        change === DELETED
+          ? `${deletionLine(store.name, key)}\n`
+          : `${recordLine(store.name, key, change)}\n`;
+    }
+    const saved = {
+      meta: this._meta,
+      lines: this._lines,
+      obsolete: this._obsolete,
+      lastKeys: new Map([...txn._lastKeys.keys()].map((s) => [s, s.lastIntKey])),
+    };
+    // The changes become visible to reads, then go to the file; a failed write undoes them.
+    if (meta) {
+      this._meta = meta;
+      this._lines++;
+    }
+    for (const { store, key, change, previous } of entries) {
+      this._lines++;
+      if (previous !== undefined) this._obsolete++;
+      if (change === DELETED) store.records.delete(key);
+      else store.records.set(key, change);
+      if ((change === DELETED) !== (previous === undefined)) store.sortedKeys = null;
+    }
+    for (const [store, key] of txn._lastKeys) store.lastIntKey = Math.max(store.lastIntKey, key);
+    try {
+      if (this._rewriteNext) await this._compact();
+      else await this._storage.appendFile(this.path, encoder.encode(text));
+    } catch (error) {
+      for (const { store, key, previous } of entries) {
+        if (previous === undefined) store.records.delete(key);
+        else store.records.set(key, previous);
+        store.sortedKeys = null;
+      }
+      for (const [store, key] of saved.lastKeys) store.lastIntKey = key;
+      this._meta = saved.meta;
+      this._lines = saved.lines;
+      this._obsolete = saved.obsolete;
+      log.severe(`lazy storage err ${String(error)}`, error);
+      throw new DatabaseWriteError(`Writing ${this.path} failed: ${String(error)}`, error);
+    }
+    if (!meta && needsCompaction(this._obsolete, this._lines)) {
+      try {
+        await this._compact();
+      } catch (error) {
+        // The transaction's lines are in the file; the next write rewrites it whole instead.
+        this._rewriteNext = true;
+        log.severe(`lazy storage err compaction of ${this.path} failed: ${String(error)}`, error);
+      }
+    }
+  }
+
+  /** Rewrites the file through its temporary file: the meta, then each live record once. */
+  private async _compact(): Promise<void> {
+    const fs = this._storage;
+    const temp = this.tempPath;
+    const parts: string[] = [];
+    if (this._meta) parts.push(metaLine(this._meta));
+    for (const store of this._stores.values()) {
+      const keys = [...store.records.keys()].sort(compareKeys);
+      for (const key of keys) parts.push(recordLine(store.name, key, store.records.get(key)!));
+    }
+    await fs.deleteFile(temp).catch(() => undefined);
+    await fs.writeFile(temp, encoder.encode(parts.length ? `${parts.join('\n')}\n` : ''));
+    await fs.deleteFile(this.path).catch(() => undefined);
+    await fs.rename(temp, this.path);
+    this._lines = parts.length;
+    this._obsolete = 0;
+    this._rewriteNext = false;
+  }
+}
+
+/** The operations on one named store. */
+export class StoreRef {
+  constructor(readonly name: string) {}
+
+  /** The matching records (all without a filter), sorted, then in ascending key order. */
+  async findRecords(client: DatabaseClient, finder?: Finder): Promise<DocRecord[]> {
+    const db = dbOf(client);
+    return applyFinder(db._records(this.name, db._readView(client)), finder);
+  }
+
+  /** The first record `findRecords` gives for the same query, or null. */
+  async findFirstRecord(client: DatabaseClient, finder?: Finder): Promise<DocRecord | null> {
+    return (await this.findRecords(client, finder))[0] ?? null;
+  }
+
+  /** Adds a record under one more than the highest integer key seen; gives the key. */
+  addRecord(client: DatabaseClient, value: DocInput): Promise<number> {
+    const doc = toDocValue(value);
+    const db = dbOf(client);
+    return db._write(client, (txn) => {
+      const key = db._nextKey(txn, this.name);
+      db._set(txn, this.name, key, doc);
+      return key;
+    });
+  }
+
+  /** Merges the top-level fields of `value` into every matching record; gives their number. */
+  updateRecords(client: DatabaseClient, value: DocInput, finder?: Finder): Promise<number> {
+    const doc = toDocValue(value);
+    if (!(doc instanceof Map)) return Promise.reject(new TypeError('An update needs a map'));
+    const db = dbOf(client);
+    return db._write(client, (txn) => {
+      const matched = applyFinder(db._records(this.name, txn), finder);
+      for (const record of matched) {
+        const merged = new Map(record.value instanceof Map ? record.value : []);
+        for (const [field, v] of doc) merged.set(field, v);
+        db._set(txn, this.name, record.key, merged);
+      }
+      return matched.length;
+    });
+  }
+
+  /** Deletes every matching record; gives their number. */
+  deleteRecords(client: DatabaseClient, finder?: Finder): Promise<number> {
+    const db = dbOf(client);
+    return db._write(client, (txn) => {
+      const matched = applyFinder(db._records(this.name, txn), finder);
+      for (const record of matched) db._set(txn, this.name, record.key, DELETED);
+      return matched.length;
+    });
+  }
+
+  /** Makes `value` the whole value of `key`, creating or replacing the record. */
+  putRecord(key: RecordKey, client: DatabaseClient, value: DocInput): Promise<void> {
+    const doc = toDocValue(value);
+    const db = dbOf(client);
+    return db._write(client, (txn) => db._set(txn, this.name, key, doc));
+  }
+
+  /** The record of `key`, or null. */
+  async getRecord(key: RecordKey, client: DatabaseClient): Promise<DocRecord | null> {
+    const db = dbOf(client);
+    const value = db._get(this.name, key, db._readView(client));
+    return value === undefined ? null : { key, value };
+  }
+
+  /** Deletes the record of `key`, if there is one. */
+  deleteRecord(key: RecordKey, client: DatabaseClient): Promise<void> {
+    const db = dbOf(client);
+    return db._write(client, (txn) => {
+      if (db._get(this.name, key, txn) !== undefined) db._set(txn, this.name, key, DELETED);
+    });
+  }
+}
+
+function dbOf(client: DatabaseClient): Database {
+  return client instanceof Transaction ? client._db : client;
+}
+
+export { DocstoreError };
