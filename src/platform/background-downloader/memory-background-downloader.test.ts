@@ -1,8 +1,8 @@
 import { MemoryFileStorage } from '../file-storage/memory-file-storage';
 import { backgroundDownloaderContract, contractFetch } from './background-downloader.contract';
 import {
-  MemoryDownloadFiles,
   memoryBackgroundDownloader,
+  MemoryDownloadFiles,
   MemoryPortHub,
   MemoryTaskTable,
 } from './memory-background-downloader';

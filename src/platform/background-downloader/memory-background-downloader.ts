@@ -2,8 +2,8 @@ import { MemoryFileStorage } from '../file-storage/memory-file-storage';
 import type { DownloadPorts, DownloadReport } from './contract';
 import {
   type CallbackConfig,
-  type DownloadFiles,
   DownloadEngine,
+  type DownloadFiles,
   type EngineParts,
   type FileWriter,
   type StoredTask,
