@@ -11,6 +11,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { browserPlatform } from './app/platform';
+import { registerServiceWorker } from './app/service-worker';
 import { startUp } from './app/startup';
 import { Logger } from './core/logging';
 import { NavigationRouteObserver } from './core/navigation/navigation-route-observer';
@@ -24,6 +25,8 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 const trustLog = Logger.get('TrustStore');
+
+void registerServiceWorker();
 
 void startUp(
   browserPlatform((message) => trustLog.info(message)),
