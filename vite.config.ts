@@ -40,6 +40,8 @@ export default defineConfig({
       srcDir: 'src/sw',
       filename: 'index.ts',
       injectRegister: false,
+      // The icons are in the globbed files already; listing them twice breaks the precache.
+      includeManifestIcons: false,
       manifest: {
         name: 'Vendalo',
         short_name: 'Vendalo',
