@@ -11,6 +11,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { browserPlatform } from './app/platform';
+import { registerServiceWorker } from './app/service-worker';
 import { startUp } from './app/startup';
 import { DiscoveryBloc } from './bloc/discovery/discovery-bloc';
 import { OPMLBloc } from './bloc/opml/opml-bloc';
@@ -31,6 +32,8 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 const trustLog = Logger.get('TrustStore');
+
+void registerServiceWorker();
 
 void startUp(
   browserPlatform((message) => trustLog.info(message)),
