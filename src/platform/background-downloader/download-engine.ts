@@ -56,6 +56,11 @@ export interface EngineParts {
   readonly newId?: () => string;
   /** Downloads that run at once; the rest wait. */
   readonly parallel?: number;
+  /**
+   * Settles once this engine is the only one running over the table (a worker being replaced
+   * may still be finishing its downloads); awaited before the table is first read.
+   */
+  readonly exclusive?: () => Promise<void>;
 }
 
 const defaultTimeout = 15_000;
@@ -119,6 +124,7 @@ export class DownloadEngine implements BackgroundDownloader {
   /** Loads the table once; tasks left queued or running by an earlier run are run again. */
   private _start(): Promise<void> {
     this._starting ??= (async () => {
+      await this._parts.exclusive?.();
       this._config = await this._parts.tasks.config();
       for (const task of await this._parts.tasks.all()) {
         this._tasks.set(task.taskId, task);
