@@ -58,6 +58,10 @@ const downloads = new DownloadEngine({
   files: new OpfsDownloadFiles(),
   fetch: (url, init) => fetch(url, init),
   post: broadcastPost(),
+  storageRoom: async () => {
+    const { quota, usage } = await self.navigator.storage.estimate();
+    return quota === undefined || usage === undefined ? undefined : quota - usage;
+  },
 });
 
 /** Keeps the worker alive while downloads run. */

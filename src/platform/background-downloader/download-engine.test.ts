@@ -94,4 +94,27 @@ describe('DownloadEngine', () => {
     );
     expect(fetched).toEqual(['https://content.test/audio/slow.mp3']);
   });
+
+  it.each([
+    [true, 1000, DownloadTaskStatus.failed],
+    [true, 10_000_000, DownloadTaskStatus.complete],
+    [true, undefined, DownloadTaskStatus.complete],
+    [false, 1000, DownloadTaskStatus.complete],
+  ])(
+    'with storage-not-low %j and %j bytes free ends as %j',
+    async (requiresStorageNotLow, room, status) => {
+      const engine = memoryBackgroundDownloader({
+        fetch: contractFetch,
+        hub: new MemoryPortHub(),
+        storageRoom: async () => room,
+      });
+      const id = await engine.enqueue({
+        ...request('/audio/ok.mp3', 'x.mp3'),
+        requiresStorageNotLow,
+      });
+      await eventually(async () =>
+        expect((await engine.loadTasks()).find((t) => t.taskId === id)?.status).toBe(status),
+      );
+    },
+  );
 });
