@@ -6,7 +6,10 @@ export class LocalFileServer {
   private _server: Server | undefined;
   readonly requests: string[] = [];
 
-  constructor(private readonly _files: Record<string, Uint8Array>) {}
+  /** Each file is served in 64 KB parts, `pauseMs` apart when given (a slow network). */
+  constructor(
+    private readonly _files: Record<string, Uint8Array | { body: Uint8Array; pauseMs: number }>,
+  ) {}
 
   /** Starts on a free port and answers its origin. */
   async start(): Promise<string> {
@@ -18,11 +21,13 @@ export class LocalFileServer {
         res.writeHead(204).end();
         return;
       }
-      const body = this._files[req.url ?? ''];
-      if (!body) {
+      const file = this._files[req.url ?? ''];
+      if (!file) {
         res.writeHead(404).end('not found');
         return;
       }
+      const { body, pauseMs } = file instanceof Uint8Array ? { body: file, pauseMs: 0 } : file;
+      req.on('close', () => res.destroy());
       res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': body.length });
       // Sent in parts, as a network would.
       let offset = 0;
@@ -33,8 +38,10 @@ export class LocalFileServer {
         }
         const part = body.subarray(offset, offset + 64 * 1024);
         offset += part.length;
-        if (res.write(part)) setImmediate(next);
-        else res.once('drain', next);
+        const more = () => (pauseMs > 0 ? setTimeout(next, pauseMs) : setImmediate(next));
+        if (res.destroyed) return;
+        if (res.write(part)) more();
+        else res.once('drain', more);
       };
       next();
     });

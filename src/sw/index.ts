@@ -41,11 +41,27 @@ self.addEventListener('install', () => {
 });
 clientsClaim();
 
+/** Holds the downloader's lock for the life of this worker; settles once it is held. */
+function holdDownloaderLock(): Promise<void> {
+  return new Promise((resolve) => {
+    void self.navigator.locks.request('vendalo-downloader', () => {
+      resolve();
+      return new Promise<never>(() => undefined);
+    });
+  });
+}
+
 const downloads = new DownloadEngine({
+  // A new version of the worker must not run a task that the old one is still writing.
+  exclusive: holdDownloaderLock,
   tasks: new IndexedDbTaskTable(),
   files: new OpfsDownloadFiles(),
   fetch: (url, init) => fetch(url, init),
   post: broadcastPost(),
+  storageRoom: async () => {
+    const { quota, usage } = await self.navigator.storage.estimate();
+    return quota === undefined || usage === undefined ? undefined : quota - usage;
+  },
 });
 
 /** Keeps the worker alive while downloads run. */

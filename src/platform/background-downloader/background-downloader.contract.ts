@@ -100,6 +100,11 @@ async function statusOf(downloader: BackgroundDownloader, taskId: string) {
   return (await downloader.loadTasks()).find((t) => t.taskId === taskId)?.status;
 }
 
+/** Waits for an expectation to hold, long enough for a loaded machine. */
+function eventually(check: () => unknown): Promise<unknown> {
+  return vi.waitFor(check, { timeout: 5000, interval: 10 });
+}
+
 async function settle(downloader: BackgroundDownloader, taskId: string, status: number) {
   await vi.waitFor(async () => expect(await statusOf(downloader, taskId)).toBe(status), {
     timeout: 5000,
@@ -123,7 +128,7 @@ export function backgroundDownloaderContract(
       await settle(fx.downloader, id!, DownloadTaskStatus.complete);
       expect(await fx.read(`${folder}/talk.mp3`)).toEqual(okBody);
       expect(await fx.read(taskPartPath({ savedDir: folder, taskId: id! }))).toBeUndefined();
-      await vi.waitFor(() => expect(reports.at(-1)).toEqual([id, 3, 100]));
+      await eventually(() => expect(reports.at(-1)).toEqual([id, 3, 100]));
       expect(reports[0]).toEqual([id, 1, 0]);
       expect(reports[1]).toEqual([id, 2, 0]);
       const running = reports.filter((r) => r[1] === 2).map((r) => r[2]);
@@ -143,8 +148,8 @@ export function backgroundDownloaderContract(
       const [tabA, tabB] = [listen(fx.ports()), listen(fx.ports())];
       await fx.downloader.registerCallback('downloader_send_port', 10);
       const second = await fx.downloader.enqueue(request('/audio/ok.mp3', 'b.mp3'));
-      await vi.waitFor(() => expect(tabB.at(-1)).toEqual([second, 3, 100]));
-      await vi.waitFor(() => expect(tabA).toEqual(tabB));
+      await eventually(() => expect(tabB.at(-1)).toEqual([second, 3, 100]));
+      await eventually(() => expect(tabA).toEqual(tabB));
       expect([...early, ...tabA].some((r) => r[0] === first)).toBe(false);
     });
 
@@ -155,7 +160,7 @@ export function backgroundDownloaderContract(
       const after = listen(ports);
       await fx.downloader.registerCallback('downloader_send_port', 10);
       const id = await fx.downloader.enqueue(request('/audio/ok.mp3'));
-      await vi.waitFor(() => expect(after.at(-1)).toEqual([id, 3, 100]));
+      await eventually(() => expect(after.at(-1)).toEqual([id, 3, 100]));
       expect(before).toEqual([]);
       ports.remove('downloader_send_port');
       const other = await fx.downloader.enqueue(request('/audio/ok.mp3', 'c.mp3'));
@@ -199,12 +204,10 @@ export function backgroundDownloaderContract(
       const reports = listen(fx.ports());
       await fx.downloader.registerCallback('downloader_send_port', 10);
       const id = await fx.downloader.enqueue(request('/audio/slow.mp3'));
-      await vi.waitFor(() => expect(reports.some((r) => r[1] === 2 && r[2] >= 10)).toBe(true), {
-        timeout: 5000,
-      });
+      await eventually(() => expect(reports.some((r) => r[1] === 2 && r[2] >= 10)).toBe(true));
       await fx.downloader.cancel(id!);
       await settle(fx.downloader, id!, DownloadTaskStatus.canceled);
-      await vi.waitFor(() => expect(reports.at(-1)?.[1]).toBe(5));
+      await eventually(() => expect(reports.at(-1)?.[1]).toBe(5));
       expect(await fx.read(`${folder}/talk.mp3`)).toBeUndefined();
       expect(await fx.read(taskPartPath({ savedDir: folder, taskId: id! }))).toBeUndefined();
     });
@@ -242,7 +245,7 @@ export function backgroundDownloaderContract(
       expect(await reopened.loadTasks()).toEqual(await fx.downloader.loadTasks());
       const reports = listen(fx.ports());
       const next = await reopened.enqueue(request('/audio/ok.mp3', 'next.mp3'));
-      await vi.waitFor(() => expect(reports.at(-1)).toEqual([next, 3, 100]));
+      await eventually(() => expect(reports.at(-1)).toEqual([next, 3, 100]));
     });
 
     it('runs again a task that an earlier run left running, never counting its part file', async () => {

@@ -9,12 +9,10 @@ export function serviceWorkerTransport(
   container: ServiceWorkerContainer = navigator.serviceWorker,
   timeoutMs = 30_000,
 ): DownloaderTransport {
-  return async (command) => {
-    const registration = await container.ready;
-    const worker = registration.active;
-    if (!worker) throw new Error('No active service worker');
-    const channel = new MessageChannel();
-    return new Promise<DownloaderAnswer>((resolve, reject) => {
+  return (command) =>
+    new Promise<DownloaderAnswer>((resolve, reject) => {
+      // The whole call is bounded: a worker that never became ready fails it too.
+      const channel = new MessageChannel();
       const timer = setTimeout(() => {
         channel.port1.close();
         reject(new Error(`The downloader did not answer "${command.type}"`));
@@ -24,9 +22,18 @@ export function serviceWorkerTransport(
         channel.port1.close();
         resolve(event.data);
       };
-      worker.postMessage({ tag: downloaderMessageTag, command }, [channel.port2]);
+      container.ready
+        .then((registration) => {
+          const worker = registration.active;
+          if (!worker) throw new Error('No active service worker');
+          worker.postMessage({ tag: downloaderMessageTag, command }, [channel.port2]);
+        })
+        .catch((error: unknown) => {
+          clearTimeout(timer);
+          channel.port1.close();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        });
     });
-  };
 }
 
 /** The page's side of the downloader: every operation is a command to the worker. */

@@ -17,6 +17,8 @@ export interface CallbackConfig {
 export interface StoredTask extends DownloadTask {
   readonly headers: Readonly<Record<string, string>>;
   readonly timeout: number;
+  /** Refuse to start when the file would not fit in the free storage. */
+  readonly requiresStorageNotLow?: boolean;
 }
 
 /** The persistent task table. */
@@ -56,6 +58,13 @@ export interface EngineParts {
   readonly newId?: () => string;
   /** Downloads that run at once; the rest wait. */
   readonly parallel?: number;
+  /**
+   * Settles once this engine is the only one running over the table (a worker being replaced
+   * may still be finishing its downloads); awaited before the table is first read.
+   */
+  readonly exclusive?: () => Promise<void>;
+  /** Bytes the origin may still store, when known. */
+  readonly storageRoom?: () => Promise<number | undefined>;
 }
 
 const defaultTimeout = 15_000;
@@ -119,6 +128,7 @@ export class DownloadEngine implements BackgroundDownloader {
   /** Loads the table once; tasks left queued or running by an earlier run are run again. */
   private _start(): Promise<void> {
     this._starting ??= (async () => {
+      await this._parts.exclusive?.();
       this._config = await this._parts.tasks.config();
       for (const task of await this._parts.tasks.all()) {
         this._tasks.set(task.taskId, task);
@@ -187,6 +197,7 @@ export class DownloadEngine implements BackgroundDownloader {
       timeCreated: this._now(),
       headers: { ...(request.headers ?? {}) },
       timeout: request.timeout && request.timeout > 0 ? request.timeout : defaultTimeout,
+      requiresStorageNotLow: request.requiresStorageNotLow === true,
     };
     try {
       await this._update(task, DownloadTaskStatus.enqueued, 0);
@@ -280,6 +291,13 @@ export class DownloadEngine implements BackgroundDownloader {
       }
       const length = Number(response.headers.get('content-length'));
       const total = Number.isFinite(length) && length > 0 ? length : undefined;
+      if (task.requiresStorageNotLow && total !== undefined) {
+        const room = await this._parts.storageRoom?.();
+        if (room !== undefined && total > room) {
+          await response.body.cancel().catch(() => undefined);
+          throw new Error(`${total} bytes do not fit in the ${room} bytes left`);
+        }
+      }
       const step = this._config?.step ?? 10;
       writer = await files.create(part);
       reader = response.body.getReader();
