@@ -15,6 +15,7 @@ import { registerServiceWorker } from './app/service-worker';
 import { startUp } from './app/startup';
 import { DiscoveryBloc } from './bloc/discovery/discovery-bloc';
 import { OPMLBloc } from './bloc/opml/opml-bloc';
+import { PodcastBloc } from './bloc/podcast/podcast-bloc';
 import { SearchBloc } from './bloc/search/search-bloc';
 import { PagerBloc } from './bloc/ui/pager-bloc';
 import { Logger } from './core/logging';
@@ -45,6 +46,8 @@ void startUp(
       const registry = new BlocRegistry<AppBlocs>({
         searchBloc: () => new SearchBloc(allAppData()),
         discoveryBloc: () => new DiscoveryBloc(allAppData()),
+        podcastBloc: () =>
+          new PodcastBloc(app.downloadService, app.podcastService, app.settingsService),
         pagerBloc: () => new PagerBloc(),
         settingsBloc: () => app.settingsBloc,
         opmlBloc: () => new OPMLBloc(),

@@ -1,6 +1,12 @@
 import { SettingsBloc } from '../bloc/settings/settings-bloc';
 import { Logger } from '../core/logging';
+import { blobSource, readMp3Duration } from '../core/mp3/mp3-duration';
 import { DocstoreRepository } from '../repository/docstore/docstore-repository';
+import { EpisodeDownloadStorage } from '../services/download/episode-download-storage';
+import { MobileDownloadService } from '../services/download/mobile-download-service';
+import { MobileDownloaderManager } from '../services/download/mobile-downloader-manager';
+import { StorageUtils } from '../services/download/storage-utils';
+import { MobilePodcastService } from '../services/podcast/mobile-podcast-service';
 import type { MobileSettingsService } from '../services/settings/mobile-settings-service';
 import type { Platform } from './platform';
 
@@ -12,11 +18,24 @@ const log = Logger.get('VendaloApp');
  */
 export class VendaloApp {
   readonly repository: DocstoreRepository;
+  readonly podcastService: MobilePodcastService;
+  readonly downloaderManager: MobileDownloaderManager;
+  readonly downloadService: MobileDownloadService;
   readonly settingsBloc: SettingsBloc;
 
   constructor(
     readonly settingsService: MobileSettingsService,
-    platform: Pick<Platform, 'fileStorage' | 'locks'>,
+    platform: Pick<
+      Platform,
+      | 'fileStorage'
+      | 'locks'
+      | 'storageDirectories'
+      | 'http'
+      | 'backgroundDownloader'
+      | 'downloadPorts'
+      | 'fileBlob'
+      | 'locales'
+    >,
   ) {
     // Order: repository, series service, download manager, download service, audio player
     // service, settings bloc, OPML service. Each is wired here as it exists.
@@ -24,6 +43,28 @@ export class VendaloApp {
       storage: platform.fileStorage,
       locks: platform.locks,
     });
+    const storage = new StorageUtils(
+      platform.storageDirectories,
+      platform.fileStorage,
+      async () => settingsService,
+    );
+    const downloader = platform.backgroundDownloader;
+    this.podcastService = new MobilePodcastService(this.repository, settingsService, {
+      storage: new EpisodeDownloadStorage(storage, platform.fileStorage),
+      cancelDownload: (taskId) => downloader.cancel(taskId),
+      locales: platform.locales,
+    });
+    this.downloaderManager = new MobileDownloaderManager(downloader, platform.downloadPorts);
+    this.downloadService = new MobileDownloadService(
+      this.downloaderManager,
+      this.podcastService,
+      this.repository,
+      {
+        storage,
+        http: platform.http,
+        readDuration: async (path) => readMp3Duration(blobSource(await platform.fileBlob(path))),
+      },
+    );
     this.settingsBloc = new SettingsBloc(settingsService);
     log.fine('Services constructed');
   }

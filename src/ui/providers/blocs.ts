@@ -1,5 +1,6 @@
 import type { DiscoveryBloc } from '../../bloc/discovery/discovery-bloc';
 import type { OPMLBloc } from '../../bloc/opml/opml-bloc';
+import type { PodcastBloc } from '../../bloc/podcast/podcast-bloc';
 import type { SearchBloc } from '../../bloc/search/search-bloc';
 import type { SettingsBloc } from '../../bloc/settings/settings-bloc';
 import type { PagerBloc } from '../../bloc/ui/pager-bloc';
@@ -9,6 +10,7 @@ import type { BlocRegistry } from './bloc-registry';
 export interface AppBlocs {
   readonly searchBloc: SearchBloc;
   readonly discoveryBloc: DiscoveryBloc;
+  readonly podcastBloc: PodcastBloc;
   readonly pagerBloc: PagerBloc;
   readonly settingsBloc: SettingsBloc;
   readonly opmlBloc: OPMLBloc;
