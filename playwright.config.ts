@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
 
 const PORT = 4173;
+/** The local content server the build is pointed at. */
+const CONTENT_PORT = 4175;
+const CONTENT_SERVER = `https://127.0.0.1:${CONTENT_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,14 +23,31 @@ export default defineConfig({
     viewport: { width: 390, height: 780 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    // The content server's certificate is made at start: no browser trusts it.
+    ignoreHTTPSErrors: true,
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
+    },
   },
-  webServer: {
-    command: `npm run build && npx vite preview --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: `npx tsx tools/content-server/main.ts --port ${CONTENT_PORT} --quiet`,
+      url: `${CONTENT_SERVER}/`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `npm run build && npx vite preview --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}`,
+      env: { VITE_CONTENT_SERVER: CONTENT_SERVER },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

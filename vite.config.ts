@@ -93,6 +93,9 @@ export default defineConfig({
     headers: { 'Service-Worker-Allowed': '/' },
   },
   preview: { host: '127.0.0.1' },
+  // The SQLite worker is a module; its wasm stays where the package puts it.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
     sourcemap: true,

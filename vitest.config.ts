@@ -30,15 +30,22 @@ export default defineConfig({
       },
       {
         extends: true,
+        // SQLite's wasm must stay where the package puts it, not in the pre-bundled deps.
+        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
         test: {
           name: 'chromium',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          // The local content server, whose certificate no browser trusts.
+          globalSetup: ['tools/content-server/vitest-setup.ts'],
           browser: {
             enabled: true,
             headless: true,
             screenshotFailures: false,
             provider: playwright({
-              launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+              launchOptions: {
+                executablePath: findChromium(),
+                args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
+              },
             }),
             instances: [{ browser: 'chromium' }],
           },
