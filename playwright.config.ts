@@ -43,7 +43,8 @@ export default defineConfig({
     {
       command: `npm run build && npx vite preview --port ${PORT} --strictPort`,
       url: `http://127.0.0.1:${PORT}`,
-      env: { VITE_CONTENT_SERVER: CONTENT_SERVER },
+      // A test build: it also hands the journeys a handle on the app (window.__vendalo).
+      env: { VITE_CONTENT_SERVER: CONTENT_SERVER, VITE_TEST_HANDLE: '1' },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
       stdout: 'ignore',

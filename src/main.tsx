@@ -52,6 +52,9 @@ void startUp(
         settingsBloc: () => app.settingsBloc,
         opmlBloc: () => new OPMLBloc(),
       });
+      if (import.meta.env.VITE_TEST_HANDLE === '1') {
+        void import('./app/test-handle').then((m) => m.exposeTestHandle(app, registry));
+      }
       const navigation = new NavigationService(NavigationRouteObserver.instance, routeNameOf);
       const initial = {
         themeDarkMode: app.settingsService.themeDarkMode,
