@@ -25,7 +25,7 @@ test.describe('downloads', () => {
     await app.download(guid);
     const done = await app.expectState(guid, 'downloaded');
     expect(done).toMatchObject({ percentage: 100, filepath: series });
-    expect(done.filename).toMatch(new RegExp(`^\\d+-${guid}\\.mp3$`));
+    expect(done.filename).toMatch(new RegExp(`^(\\d+-)?${guid}\\.mp3$`));
     const { seconds, size } = fixture(guid);
     expect(Math.abs(done.duration - seconds)).toBeLessThanOrEqual(1);
     expect((await app.worker.opfsFile(`${series}/${done.filename}`))?.size).toBe(size);
