@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ManualClock } from '../../core/clock';
 import { Environment } from '../../core/environment';
@@ -230,5 +230,48 @@ describe('MobileDownloaderManager enqueue and dispose', () => {
     expect(ports.calls.at(-1)).toBe(`remove ${downloaderPortName}`);
     expect(ended()).toBe(true);
     expect(seen()).toEqual([]);
+  });
+});
+
+describe('MobileDownloaderManager and a quiet task', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function quiet(listed: ReturnType<typeof task>[]) {
+    vi.useFakeTimers();
+    const s = setUp();
+    await s.manager.initialized;
+    s.ports.send(['gone', 2, 30]);
+    s.clock.advance(2000);
+    s.ports.send(['slow', 1, 0]);
+    s.clock.advance(2000);
+    s.ports.send(['done', 3, 100]);
+    s.downloader.tasks = listed;
+    s.downloader.calls.length = 0;
+    return s;
+  }
+
+  it('asks the downloader again after a quiet minute, and fails a task it lost', async () => {
+    // The slow task ended while its worker was stopped: the report of it was lost.
+    const s = await quiet([task('slow', 3, 100)]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(s.downloader.calls).toEqual([]);
+    s.clock.advance(61_000);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(s.downloader.calls).toEqual(['loadTasks']);
+    expect(s.seen().slice(3)).toEqual([
+      ['gone', 30, 'failed'],
+      ['slow', 100, 'downloaded'],
+    ]);
+    // Once asked, a task is given another minute.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(s.downloader.calls).toEqual(['loadTasks']);
+  });
+
+  it('stops watching when disposed', async () => {
+    const s = await quiet([]);
+    s.manager.dispose();
+    s.clock.advance(61_000);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.downloader.calls).toEqual([]);
   });
 });

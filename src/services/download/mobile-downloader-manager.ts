@@ -1,4 +1,11 @@
-import { Observable, type Subscriber } from 'rxjs';
+import {
+  asyncScheduler,
+  interval,
+  Observable,
+  type SchedulerLike,
+  type Subscriber,
+  type Subscription,
+} from 'rxjs';
 
 import { type Clock, systemClock } from '../../core/clock';
 import { Environment } from '../../core/environment';
@@ -8,6 +15,7 @@ import { DownloadState } from '../../entities/downloadable';
 import {
   type BackgroundDownloader,
   type DownloadPorts,
+  type DownloadTask,
   DownloadTaskStatus,
   isDownloadReport,
 } from '../../platform/background-downloader/contract';
@@ -21,6 +29,12 @@ const progressStep = 10;
 
 /** Running reports closer together than this are thinned out, across all tasks. */
 const publishWindowMs = 1000;
+
+/**
+ * A task that has not reported for this long is looked up again: a browser may stop the worker
+ * that runs it, and only a new command wakes the worker, which then resumes the task.
+ */
+const stallMs = 60_000;
 
 /** The `DownloadState` of each task status code; any other code is not a valid status. */
 const stateOfStatus: ReadonlyMap<number, DownloadState> = new Map([
@@ -54,6 +68,9 @@ export class MobileDownloaderManager {
   private _pendingMessages: unknown[] | undefined = [];
   private readonly _knownTaskIds = new Set<string>();
   private _taskListRead = false;
+  // Tasks last heard of as queued or running: when, and at which per cent.
+  private readonly _active = new Map<string, { at: number; progress: number }>();
+  private _watchdog: Subscription | undefined;
 
   /** Progress of every download; one listener, which gets the records produced before it came. */
   readonly downloadProgress: Observable<DownloadProgress> = new Observable<DownloadProgress>(
@@ -79,6 +96,7 @@ export class MobileDownloaderManager {
     private readonly _downloader: BackgroundDownloader,
     private readonly _ports: DownloadPorts,
     private readonly _clock: Clock = systemClock,
+    private readonly _scheduler: SchedulerLike = asyncScheduler,
   ) {
     this.initialized = this._init();
   }
@@ -123,6 +141,39 @@ export class MobileDownloaderManager {
       .catch((error: unknown) =>
         this._log.warning('Registering for download reports failed', error),
       );
+    this._watchdog = interval(stallMs / 2, this._scheduler).subscribe(
+      () => void this._checkStalled(),
+    );
+  }
+
+  /**
+   * Asks again for tasks that went quiet: the question wakes a stopped worker, which resumes
+   * them; a task the downloader no longer knows is reported failed instead of waiting for ever.
+   */
+  private async _checkStalled(): Promise<void> {
+    const now = this._now();
+    const stalled = [...this._active].filter(([, seen]) => now - seen.at > stallMs);
+    if (stalled.length === 0) return;
+    for (const [, seen] of stalled) seen.at = now;
+    this._log.fine(`${stalled.length} download(s) quiet for a minute: asking the downloader`);
+    let tasks: DownloadTask[];
+    try {
+      tasks = await this._downloader.loadTasks();
+    } catch (error) {
+      this._log.fine('The download tasks could not be listed', error);
+      return;
+    }
+    if (this._closed) return;
+    const listed = new Map(tasks.map((t) => [t.taskId, t]));
+    for (const [taskId, seen] of stalled) {
+      const task = listed.get(taskId);
+      if (task) this._updateDownloadState(taskId, task.progress, task.status);
+      else this._updateDownloadState(taskId, seen.progress, DownloadTaskStatus.failed);
+    }
+  }
+
+  private _now(): number {
+    return Math.floor(this._clock.nowMicros() / 1000);
   }
 
   private _onMessage(message: unknown): void {
@@ -145,9 +196,14 @@ export class MobileDownloaderManager {
   }
 
   private _updateDownloadState(taskId: string, progress: number, status: number): void {
-    const now = Math.floor(this._clock.nowMicros() / 1000);
+    const now = this._now();
     const state = downloadStateOf(status);
     if (state === undefined) return;
+    if (state === DownloadState.queued || state === DownloadState.downloading) {
+      this._active.set(taskId, { at: now, progress });
+    } else {
+      this._active.delete(taskId);
+    }
     if (
       state === DownloadState.downloading &&
       progress !== 0 &&
@@ -188,6 +244,7 @@ export class MobileDownloaderManager {
   /** Stops hearing reports and ends the progress stream. */
   dispose(): void {
     this._ports.remove(downloaderPortName);
+    this._watchdog?.unsubscribe();
     if (this._closed) return;
     this._closed = true;
     this._buffer.length = 0;
