@@ -1,9 +1,23 @@
 import { BrowserAssets } from '../platform/assets/browser-assets';
 import type { AssetBundle } from '../platform/assets/contract';
+import {
+  BrowserBackgroundDownloader,
+  BrowserDownloadPorts,
+} from '../platform/background-downloader/browser-background-downloader';
+import type {
+  BackgroundDownloader,
+  DownloadPorts,
+} from '../platform/background-downloader/contract';
 import { BrowserDeviceInfo } from '../platform/device-info/browser-device-info';
 import type { DeviceInfo } from '../platform/device-info/contract';
+import { BrowserHttpClient } from '../platform/http/browser-http';
+import type { HttpClient } from '../platform/http/contract';
+import { BrowserMp3DurationReader } from '../platform/mp3-duration/browser-mp3-duration';
+import type { Mp3DurationReader } from '../platform/mp3-duration/contract';
 import { browserPreferences } from '../platform/preferences/browser-preferences';
 import type { PreferencesOpener } from '../platform/preferences/contract';
+import { BrowserStorageDirectories } from '../platform/storage-directories/browser-storage-directories';
+import type { StorageDirectories } from '../platform/storage-directories/contract';
 import { BrowserSystemChrome } from '../platform/system-chrome/browser-system-chrome';
 import type { SystemChrome } from '../platform/system-chrome/contract';
 import { BrowserTrustStore } from '../platform/trust-store/browser-trust-store';
@@ -16,6 +30,11 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly trustStore: TrustStore;
   readonly systemChrome: SystemChrome;
+  readonly storageDirectories: StorageDirectories;
+  readonly backgroundDownloader: BackgroundDownloader;
+  readonly downloadPorts: DownloadPorts;
+  readonly http: HttpClient;
+  readonly mp3Duration: Mp3DurationReader;
 }
 
 /** The browser's implementations. */
@@ -26,5 +45,10 @@ export function browserPlatform(report: (message: string) => void): Platform {
     assets: new BrowserAssets(import.meta.env.BASE_URL),
     trustStore: new BrowserTrustStore(report),
     systemChrome: new BrowserSystemChrome(document),
+    storageDirectories: new BrowserStorageDirectories(),
+    backgroundDownloader: new BrowserBackgroundDownloader(),
+    downloadPorts: new BrowserDownloadPorts(),
+    http: new BrowserHttpClient(),
+    mp3Duration: new BrowserMp3DurationReader(),
   };
 }
