@@ -63,6 +63,8 @@ export interface EngineParts {
    * may still be finishing its downloads); awaited before the table is first read.
    */
   readonly exclusive?: () => Promise<void>;
+  /** Told of each download that failed, with why. */
+  readonly onFailure?: (task: DownloadTask, error: unknown) => void;
   /** Bytes the origin may still store, when known. */
   readonly storageRoom?: () => Promise<number | undefined>;
 }
@@ -137,7 +139,7 @@ export class DownloadEngine implements BackgroundDownloader {
           task.status === DownloadTaskStatus.enqueued
         ) {
           // A part file of an interrupted run never counts: it starts again from the beginning.
-          await this._parts.files.remove(taskPartPath(task));
+          await this._parts.files.remove(taskPartPath(task)).catch(() => undefined);
           await this._update(task, DownloadTaskStatus.enqueued, 0);
           this._waiting.push(task.taskId);
         }
@@ -328,7 +330,7 @@ export class DownloadEngine implements BackgroundDownloader {
       if (!current()) throw new Error('The task was removed');
       await files.rename(part, taskFilePath(task));
       await this._update(task, DownloadTaskStatus.complete, 100);
-    } catch {
+    } catch (error) {
       clearTimeout(timer);
       await reader?.cancel().catch(() => undefined);
       await writer?.abort().catch(() => undefined);
@@ -336,6 +338,7 @@ export class DownloadEngine implements BackgroundDownloader {
       if (!current()) return;
       const canceled =
         controller.signal.aborted && !(controller.signal.reason instanceof TimeoutError);
+      if (!canceled) this._parts.onFailure?.(task, error);
       await this._update(
         task,
         canceled ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed,
