@@ -115,6 +115,8 @@ export class DownloadEngine implements BackgroundDownloader {
   private readonly _running = new Map<string, AbortController>();
   private readonly _waiting: string[] = [];
   private readonly _active = new Set<Promise<void>>();
+  /** Removed tasks, so that a run still ending never writes one back. */
+  private readonly _removed = new Set<string>();
   private _config: CallbackConfig | undefined;
   private _starting: Promise<void> | undefined;
   private readonly _now: () => number;
@@ -232,6 +234,7 @@ export class DownloadEngine implements BackgroundDownloader {
     await this._start();
     const task = this._tasks.get(taskId);
     if (!task) return;
+    this._removed.add(taskId);
     this._tasks.delete(taskId);
     const waiting = this._waiting.indexOf(taskId);
     if (waiting >= 0) this._waiting.splice(waiting, 1);
@@ -241,6 +244,7 @@ export class DownloadEngine implements BackgroundDownloader {
   }
 
   private async _update(task: StoredTask, status: DownloadTaskStatusCode, progress: number) {
+    if (this._removed.has(task.taskId)) return task;
     const next: StoredTask = { ...task, status, progress };
     this._tasks.set(task.taskId, next);
     await this._parts.tasks.put(next);
