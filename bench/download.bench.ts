@@ -188,6 +188,10 @@ export default async function downloadBench(): Promise<BenchResult[]> {
   } finally {
     await browser.close();
     await files.stop();
-    if (server.pid) process.kill(-server.pid);
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // the server ended already
+    }
   }
 }
