@@ -81,7 +81,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,pem}'],
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,woff2,wasm,pem}'],
         globIgnores: ['index.js', 'verses/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

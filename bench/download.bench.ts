@@ -1,5 +1,7 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
 
 import { chromium, type Page } from 'playwright-core';
 
@@ -7,7 +9,14 @@ import { LocalFileServer, patternBytes } from '../e2e/support/local-file-server'
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { type BenchResult } from './harness';
 
-const PORT = 4175;
+/** A port nothing listens on now, so that benchmarks of other checkouts do not collide. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
 const RUNS = 7;
 const SIZE = 20 * 1024 * 1024;
 const MARKER = '--vendalo-download-bench';
@@ -145,12 +154,13 @@ export default async function downloadBench(): Promise<BenchResult[]> {
   if (build.status !== 0) throw new Error('vite build failed');
   const files = new LocalFileServer({ '/audio/katha/bench.mp3': patternBytes(SIZE) });
   const origin = await files.start();
+  const port = await freePort();
   const server: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
     { stdio: 'ignore', detached: true },
   );
-  const base = `http://127.0.0.1:${PORT}`;
+  const base = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, MARKER],
@@ -188,6 +198,10 @@ export default async function downloadBench(): Promise<BenchResult[]> {
   } finally {
     await browser.close();
     await files.stop();
-    if (server.pid) process.kill(-server.pid);
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // the server ended already
+    }
   }
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from '@playwright/test';
 
 import { AppPage } from './pages/app-page';
@@ -27,7 +29,15 @@ test.describe('service worker', () => {
 
   test.describe('downloads', () => {
     const body = patternBytes(3 * 1024 * 1024 + 123);
-    const server = new LocalFileServer({ '/audio/katha/abcdef.mp3': body });
+    const talk = new Uint8Array(
+      readFileSync(
+        new URL('../src/platform/mp3-duration/fixtures/cbr-info-44k.mp3', import.meta.url),
+      ),
+    );
+    const server = new LocalFileServer({
+      '/audio/katha/abcdef.mp3': body,
+      '/audio/katha/talk01.mp3': talk,
+    });
     let origin = '';
 
     test.beforeAll(async () => {
@@ -94,6 +104,32 @@ test.describe('service worker', () => {
       const id = enqueued.value as string;
       await worker.expectLastReport([id, 4, 0]);
       expect(await worker.opfsFile('/support/V/n.mp3')).toBeUndefined();
+    });
+
+    test('a downloaded talk plays from its file with the network cut off', async ({
+      page,
+      context,
+    }) => {
+      const worker = new WorkerPage(page);
+      await worker.openControlled();
+      await worker.listen();
+      await worker.command({
+        type: 'registerCallback',
+        portName: 'downloader_send_port',
+        step: 10,
+      });
+      const enqueued = await worker.command({
+        type: 'enqueue',
+        request: {
+          url: `${origin}/audio/katha/talk01.mp3`,
+          savedDir: '/support/Vendalo/T',
+          fileName: 'talk01.mp3',
+        },
+      });
+      await worker.expectLastReport([enqueued.value as string, 3, 100]);
+      await context.setOffline(true);
+      await page.reload();
+      expect(await worker.playFromOpfs('/support/Vendalo/T/talk01.mp3')).toBeCloseTo(3, 0);
     });
   });
 });

@@ -2,7 +2,7 @@
 # Makes the small MP3 fixtures of the duration reader's tests (needs python3 and lame).
 # Each is 3 s of a tone sweep with noise bursts, so that a variable bit rate really varies.
 set -eu
-out="$(dirname "$0")/../src/core/mp3/fixtures"
+out="$(dirname "$0")/../src/platform/mp3-duration/fixtures"
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 wave() { # rate file

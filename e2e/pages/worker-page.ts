@@ -70,4 +70,26 @@ export class WorkerPage {
       }
     }, path);
   }
+
+  /** Plays a file of the private file system in an audio element; answers its duration. */
+  async playFromOpfs(path: string): Promise<number> {
+    return this.page.evaluate(async (p) => {
+      const parts = p.split('/').filter((s) => s !== '');
+      const name = parts.pop()!;
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts) dir = await dir.getDirectoryHandle(part);
+      const file = await (await dir.getFileHandle(name)).getFile();
+      const audio = new Audio(URL.createObjectURL(file));
+      audio.muted = true;
+      await new Promise<void>((resolve, reject) => {
+        audio.onplaying = () => resolve();
+        audio.onerror = () => reject(new Error(`audio error ${audio.error?.code}`));
+        void audio.play().catch(reject);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      if (audio.currentTime <= 0) throw new Error('the audio did not advance');
+      audio.pause();
+      return audio.duration;
+    }, path);
+  }
 }

@@ -14,6 +14,8 @@ import { BrowserFileStorage } from '../platform/file-storage/browser-file-storag
 import type { FileStorage } from '../platform/file-storage/contract';
 import { BrowserHttpClient } from '../platform/http/browser-http';
 import type { HttpClient } from '../platform/http/contract';
+import { BrowserMp3DurationReader } from '../platform/mp3-duration/browser-mp3-duration';
+import type { Mp3DurationReader } from '../platform/mp3-duration/contract';
 import { browserPreferences } from '../platform/preferences/browser-preferences';
 import type { PreferencesOpener } from '../platform/preferences/contract';
 import { BrowserStorageDirectories } from '../platform/storage-directories/browser-storage-directories';
@@ -39,8 +41,7 @@ export interface Platform {
   readonly http: HttpClient;
   readonly backgroundDownloader: BackgroundDownloader;
   readonly downloadPorts: DownloadPorts;
-  /** A stored file as a blob, read in parts (the duration of a download). */
-  readonly fileBlob: (path: string) => Promise<Blob>;
+  readonly mp3Duration: Mp3DurationReader;
   readonly locales: SystemLocales;
 }
 
@@ -56,20 +57,19 @@ function browserLocales(): SystemLocales {
 
 /** The browser's implementations. */
 export function browserPlatform(report: (message: string) => void): Platform {
-  const fileStorage = new BrowserFileStorage();
   return {
     preferences: browserPreferences(),
     deviceInfo: new BrowserDeviceInfo(),
     assets: new BrowserAssets(import.meta.env.BASE_URL),
     trustStore: new BrowserTrustStore(report),
     systemChrome: new BrowserSystemChrome(document),
-    fileStorage,
+    fileStorage: new BrowserFileStorage(),
     locks: new BrowserWebLocks(),
     storageDirectories: new BrowserStorageDirectories(),
     http: new BrowserHttpClient(),
     backgroundDownloader: new BrowserBackgroundDownloader(),
     downloadPorts: new BrowserDownloadPorts(),
-    fileBlob: (path) => fileStorage.file(path),
+    mp3Duration: new BrowserMp3DurationReader(),
     locales: browserLocales(),
   };
 }

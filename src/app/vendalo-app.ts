@@ -1,6 +1,5 @@
 import { SettingsBloc } from '../bloc/settings/settings-bloc';
 import { Logger } from '../core/logging';
-import { blobSource, readMp3Duration } from '../core/mp3/mp3-duration';
 import { DocstoreRepository } from '../repository/docstore/docstore-repository';
 import { EpisodeDownloadStorage } from '../services/download/episode-download-storage';
 import { MobileDownloadService } from '../services/download/mobile-download-service';
@@ -33,7 +32,7 @@ export class VendaloApp {
       | 'http'
       | 'backgroundDownloader'
       | 'downloadPorts'
-      | 'fileBlob'
+      | 'mp3Duration'
       | 'locales'
     >,
   ) {
@@ -62,7 +61,7 @@ export class VendaloApp {
       {
         storage,
         http: platform.http,
-        readDuration: async (path) => readMp3Duration(blobSource(await platform.fileBlob(path))),
+        mp3Duration: platform.mp3Duration,
       },
     );
     this.settingsBloc = new SettingsBloc(settingsService);

@@ -8,7 +8,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { Logger } from '../core/logging';
+import { configureRootLogging, Logger } from '../core/logging';
 import {
   broadcastPost,
   IndexedDbTaskTable,
@@ -24,6 +24,8 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (PrecacheEntry | string)[];
 };
 
+// The worker has its own loggers; its records go to the worker's console.
+configureRootLogging();
 const log = Logger.get('ServiceWorker');
 
 // The app shell: every built file, so the app opens without a network.
@@ -58,6 +60,7 @@ const downloads = new DownloadEngine({
   files: new OpfsDownloadFiles(),
   fetch: (url, init) => fetch(url, init),
   post: broadcastPost(),
+  onFailure: (task, error) => log.warning(`Download of ${task.url} failed`, error),
   storageRoom: async () => {
     const { quota, usage } = await self.navigator.storage.estimate();
     return quota === undefined || usage === undefined ? undefined : quota - usage;

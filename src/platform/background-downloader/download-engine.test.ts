@@ -117,4 +117,21 @@ describe('DownloadEngine', () => {
       );
     },
   );
+
+  it('tells why a download failed, and says nothing of a cancelled one', async () => {
+    const failures: string[] = [];
+    const engine = memoryBackgroundDownloader({
+      fetch: contractFetch,
+      hub: new MemoryPortHub(),
+      onFailure: (task, error) => failures.push(`${task.fileName}: ${String(error)}`),
+    });
+    const missing = await engine.enqueue(request('/audio/missing.mp3', 'm.mp3'));
+    const slow = await engine.enqueue(request('/audio/slow.mp3', 's.mp3'));
+    await engine.cancel(slow!);
+    await eventually(async () =>
+      expect((await engine.loadTasks()).map((t) => t.status).sort()).toEqual([4, 5]),
+    );
+    expect(missing).toBeDefined();
+    expect(failures).toEqual(['m.mp3: Error: HTTP 404']);
+  });
 });

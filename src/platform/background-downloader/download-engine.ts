@@ -63,6 +63,8 @@ export interface EngineParts {
    * may still be finishing its downloads); awaited before the table is first read.
    */
   readonly exclusive?: () => Promise<void>;
+  /** Told of each download that failed, with why. */
+  readonly onFailure?: (task: DownloadTask, error: unknown) => void;
   /** Bytes the origin may still store, when known. */
   readonly storageRoom?: () => Promise<number | undefined>;
 }
@@ -113,6 +115,8 @@ export class DownloadEngine implements BackgroundDownloader {
   private readonly _running = new Map<string, AbortController>();
   private readonly _waiting: string[] = [];
   private readonly _active = new Set<Promise<void>>();
+  /** Removed tasks, so that a run still ending never writes one back. */
+  private readonly _removed = new Set<string>();
   private _config: CallbackConfig | undefined;
   private _starting: Promise<void> | undefined;
   private readonly _now: () => number;
@@ -137,7 +141,7 @@ export class DownloadEngine implements BackgroundDownloader {
           task.status === DownloadTaskStatus.enqueued
         ) {
           // A part file of an interrupted run never counts: it starts again from the beginning.
-          await this._parts.files.remove(taskPartPath(task));
+          await this._parts.files.remove(taskPartPath(task)).catch(() => undefined);
           await this._update(task, DownloadTaskStatus.enqueued, 0);
           this._waiting.push(task.taskId);
         }
@@ -230,6 +234,7 @@ export class DownloadEngine implements BackgroundDownloader {
     await this._start();
     const task = this._tasks.get(taskId);
     if (!task) return;
+    this._removed.add(taskId);
     this._tasks.delete(taskId);
     const waiting = this._waiting.indexOf(taskId);
     if (waiting >= 0) this._waiting.splice(waiting, 1);
@@ -239,6 +244,7 @@ export class DownloadEngine implements BackgroundDownloader {
   }
 
   private async _update(task: StoredTask, status: DownloadTaskStatusCode, progress: number) {
+    if (this._removed.has(task.taskId)) return task;
     const next: StoredTask = { ...task, status, progress };
     this._tasks.set(task.taskId, next);
     await this._parts.tasks.put(next);
@@ -328,7 +334,7 @@ export class DownloadEngine implements BackgroundDownloader {
       if (!current()) throw new Error('The task was removed');
       await files.rename(part, taskFilePath(task));
       await this._update(task, DownloadTaskStatus.complete, 100);
-    } catch {
+    } catch (error) {
       clearTimeout(timer);
       await reader?.cancel().catch(() => undefined);
       await writer?.abort().catch(() => undefined);
@@ -336,6 +342,7 @@ export class DownloadEngine implements BackgroundDownloader {
       if (!current()) return;
       const canceled =
         controller.signal.aborted && !(controller.signal.reason instanceof TimeoutError);
+      if (!canceled) this._parts.onFailure?.(task, error);
       await this._update(
         task,
         canceled ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed,

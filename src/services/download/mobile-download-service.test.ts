@@ -3,12 +3,12 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ManualClock } from '../../core/clock';
-import { bytesSource, readMp3Duration } from '../../core/mp3/mp3-duration';
 import { DownloadState } from '../../entities/downloadable';
 import type { Episode } from '../../entities/episode';
 import { Transcript, TranscriptFormat, TranscriptUrl } from '../../entities/transcript';
 import { MemoryFileStorage } from '../../platform/file-storage/memory-file-storage';
 import { MemoryHttpClient } from '../../platform/http/memory-http';
+import { MemoryMp3DurationReader } from '../../platform/mp3-duration/memory-mp3-duration';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 import { MemoryStorageDirectories } from '../../platform/storage-directories/memory-storage-directories';
 import { makeEpisode } from '../../repository/testing/fixtures';
@@ -26,7 +26,9 @@ const settle = async () => {
   for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
 const fixture = (name: string) =>
-  new Uint8Array(readFileSync(new URL(`../../core/mp3/fixtures/${name}`, import.meta.url)));
+  new Uint8Array(
+    readFileSync(new URL(`../../platform/mp3-duration/fixtures/${name}`, import.meta.url)),
+  );
 
 describe('downloadFileName', () => {
   const at = (ms: number) => new Date(ms);
@@ -74,10 +76,10 @@ async function setUp(options: { sdCard?: boolean; external?: string[] } = {}) {
   const service = new MobileDownloadService(manager, podcasts, repository, {
     storage,
     http,
-    readDuration: async (path) => {
+    mp3Duration: new MemoryMp3DurationReader(async (path) => {
       reads.push(path);
-      return readMp3Duration(bytesSource(await files.readFile(path)));
-    },
+      return (await files.exists(path)) ? files.readFile(path) : undefined;
+    }),
   });
   await manager.initialized;
   await settle();
@@ -337,7 +339,7 @@ describe('MobileDownloadService at start-up', () => {
         }),
       ),
       http: new MemoryHttpClient(),
-      readDuration: async () => undefined,
+      mp3Duration: new MemoryMp3DurationReader(async () => undefined),
     });
     await manager.initialized;
     await settle();

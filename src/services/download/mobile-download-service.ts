@@ -7,15 +7,13 @@ import { DownloadState } from '../../entities/downloadable';
 import type { Episode } from '../../entities/episode';
 import { TranscriptFormat } from '../../entities/transcript';
 import type { HttpClient } from '../../platform/http/contract';
+import type { Mp3DurationReader } from '../../platform/mp3-duration/contract';
 import type { Repository } from '../../repository/repository';
 import type { PodcastService } from '../podcast/podcast-service';
 import type { DownloadProgress } from './download-progress';
 import { DownloadService } from './download-service';
 import type { MobileDownloaderManager } from './mobile-downloader-manager';
 import type { StorageUtils } from './storage-utils';
-
-/** The playing time of a downloaded file in seconds; undefined when it cannot be read. */
-export type DurationReader = (path: string) => Promise<number | undefined>;
 
 /** What the download service needs beyond the manager, the series service and the repository. */
 export interface DownloadServicePlatform {
@@ -24,7 +22,7 @@ export interface DownloadServicePlatform {
     'hasStoragePermission' | 'resolveDirectory' | 'createDownloadDirectory' | 'resolvePath'
   >;
   readonly http: HttpClient;
-  readonly readDuration: DurationReader;
+  readonly mp3Duration: Mp3DurationReader;
 }
 
 /** The manager as the service uses it. */
@@ -195,10 +193,10 @@ export class MobileDownloadService extends DownloadService {
 
   /** Sets a zero duration from the file; a file that cannot be read leaves it as it was. */
   private async _readDuration(episode: Episode): Promise<void> {
-    const { storage, readDuration } = this._platform;
+    const { storage, mp3Duration } = this._platform;
     try {
       if (!(await storage.hasStoragePermission()) || episode.duration !== 0) return;
-      const seconds = await readDuration(storage.resolvePath(episode));
+      const seconds = await mp3Duration.durationOf(storage.resolvePath(episode));
       if (seconds !== undefined && Number.isFinite(seconds) && seconds > 0) {
         episode.duration = Math.trunc(seconds);
       }

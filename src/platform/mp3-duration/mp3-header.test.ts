@@ -8,7 +8,7 @@ import {
   bytesSource,
   parseFrameHeader,
   readMp3Duration,
-} from './mp3-duration';
+} from './mp3-header';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
