@@ -44,7 +44,7 @@ export default defineConfig({
     {
       command: `npm run build && npx vite preview --port ${PORT} --strictPort`,
       url: `http://127.0.0.1:${PORT}`,
-      // The journeys drive the blocs through a handle only this build has.
+      // A test build: it hands the journeys a handle on the app, never shipped.
       env: { VITE_CONTENT_SERVER: CONTENT_SERVER, VITE_TEST_HANDLE: '1' },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

@@ -2,6 +2,7 @@ import { cpSync, createReadStream, existsSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** Where the supplied verse texts are read from; they are copied into the build, never committed. */
 function verseTextsDir(): string | undefined {
@@ -49,7 +50,44 @@ function verseTextsInDev(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [verseTexts(), verseTextsInDev()],
+  plugins: [
+    verseTexts(),
+    verseTextsInDev(),
+    // Our own service worker (app shell and downloads), registered by the app itself.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'index.ts',
+      injectRegister: false,
+      // The icons are in the globbed files already; listing them twice breaks the precache.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Vendalo',
+        short_name: 'Vendalo',
+        description: 'Listen to devotional talks and read the verses they discuss.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        icons: [
+          { src: '/assets/icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+          {
+            src: '/assets/icons/icon.svg',
+            sizes: 'any',
+            type: 'image/svg+xml',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,woff2,wasm,pem}'],
+        globIgnores: ['index.js', 'verses/**'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+      devOptions: { enabled: true, type: 'module' },
+    }),
+  ],
   server: {
     host: '127.0.0.1',
     headers: { 'Service-Worker-Allowed': '/' },

@@ -10,12 +10,14 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { browserPlatform } from './app/platform';
+import { browserPlatform, type Platform } from './app/platform';
+import { registerServiceWorker } from './app/service-worker';
 import { startUp } from './app/startup';
 import { AudioBloc } from './bloc/audio/audio-bloc';
 import { DiscoveryBloc } from './bloc/discovery/discovery-bloc';
 import { OPMLBloc } from './bloc/opml/opml-bloc';
 import { EpisodeBloc } from './bloc/podcast/episode-bloc';
+import { PodcastBloc } from './bloc/podcast/podcast-bloc';
 import { QueueBloc } from './bloc/podcast/queue-bloc';
 import { SearchBloc } from './bloc/search/search-bloc';
 import { PagerBloc } from './bloc/ui/pager-bloc';
@@ -36,65 +38,85 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 const trustLog = Logger.get('TrustStore');
-const platform = browserPlatform((message) => trustLog.info(message));
 
-void startUp(platform, {
-  initialiseBinding: () => setupIonicReact({ mode: 'md' }),
-  run: (app) => {
-    // The verse texts are fetched per canto when a verse view first asks for them.
-    verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
-    const registry = new BlocRegistry<AppBlocs>({
-      searchBloc: () => new SearchBloc(allAppData()),
-      discoveryBloc: () => new DiscoveryBloc(allAppData()),
-      episodeBloc: () => new EpisodeBloc(app.audioPlayerService, app.podcastService),
-      pagerBloc: () => new PagerBloc(),
-      audioBloc: () => new AudioBloc(app.audioPlayerService),
-      settingsBloc: () => app.settingsBloc,
-      opmlBloc: () => new OPMLBloc(),
-      queueBloc: () => new QueueBloc(app.audioPlayerService, app.podcastService),
-    });
-    // The listener's place is stored whenever the page may go away: hidden, or closing.
-    const audio = registry.get('audioBloc');
-    audio.transitionLifecycleState(LifecycleState.resume);
-    document.addEventListener('visibilitychange', () =>
-      audio.transitionLifecycleState(
-        document.visibilityState === 'hidden' ? LifecycleState.pause : LifecycleState.resume,
-      ),
-    );
-    if (import.meta.env.VITE_TEST_HANDLE === '1') {
-      void import('./app/test-handle').then(({ installTestHandle }) =>
-        installTestHandle(app, registry, (platform.audioEngine as BrowserAudioEngine).element),
+function showFailure(step: string, error: unknown): void {
+  root.render(
+    <StartupErrorPage
+      step={step}
+      detail={error instanceof Error ? error.message : String(error)}
+    />,
+  );
+}
+
+let platform: Platform | undefined;
+try {
+  platform = browserPlatform((message) => trustLog.info(message));
+} catch (error) {
+  showFailure('reaching the browser', error);
+}
+
+void registerServiceWorker();
+
+if (platform) void run(platform);
+
+function run(platform: Platform): Promise<void> {
+  return startUp(platform, {
+    initialiseBinding: () => setupIonicReact({ mode: 'md' }),
+    run: (app) => {
+      // The verse texts are fetched per canto when a verse view first asks for them.
+      verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
+      const registry = new BlocRegistry<AppBlocs>({
+        searchBloc: () => new SearchBloc(allAppData()),
+        discoveryBloc: () => new DiscoveryBloc(allAppData()),
+        episodeBloc: () => new EpisodeBloc(app.audioPlayerService, app.podcastService),
+        podcastBloc: () =>
+          new PodcastBloc(app.downloadService, app.podcastService, app.settingsService),
+        pagerBloc: () => new PagerBloc(),
+        audioBloc: () => new AudioBloc(app.audioPlayerService),
+        settingsBloc: () => app.settingsBloc,
+        opmlBloc: () => new OPMLBloc(),
+        queueBloc: () => new QueueBloc(app.audioPlayerService, app.podcastService),
+      });
+      // The listener's place is stored whenever the page may go away: hidden, or closing.
+      const audio = registry.get('audioBloc');
+      audio.transitionLifecycleState(LifecycleState.resume);
+      document.addEventListener('visibilitychange', () =>
+        audio.transitionLifecycleState(
+          document.visibilityState === 'hidden' ? LifecycleState.pause : LifecycleState.resume,
+        ),
       );
-    }
-    const navigation = new NavigationService(NavigationRouteObserver.instance, routeNameOf);
-    const initial = {
-      themeDarkMode: app.settingsService.themeDarkMode,
-      appLanguage: app.settingsService.appLanguage,
-      isInitialLaunch: app.settingsService.isInitialLaunch,
-    };
-    window.addEventListener('pagehide', (event) => {
-      audio.transitionLifecycleState(LifecycleState.pause);
-      if (!event.persisted) {
-        registry.dispose();
-        app.dispose();
+      if (import.meta.env.VITE_TEST_HANDLE === '1') {
+        void import('./app/test-handle').then(({ installTestHandle }) =>
+          installTestHandle(app, registry, (platform.audioEngine as BrowserAudioEngine).element),
+        );
+        void import('./app/download-test-handle').then(({ exposeTestHandle }) =>
+          exposeTestHandle(app, registry),
+        );
       }
-    });
-    root.render(
-      <StrictMode>
-        <VendaloAppView
-          registry={registry}
-          navigation={navigation}
-          initial={initial}
-          databaseStatus={app.repository.databaseStatus}
-        />
-      </StrictMode>,
-    );
-  },
-  failed: (step, error) =>
-    root.render(
-      <StartupErrorPage
-        step={step}
-        detail={error instanceof Error ? error.message : String(error)}
-      />,
-    ),
-});
+      const navigation = new NavigationService(NavigationRouteObserver.instance, routeNameOf);
+      const initial = {
+        themeDarkMode: app.settingsService.themeDarkMode,
+        appLanguage: app.settingsService.appLanguage,
+        isInitialLaunch: app.settingsService.isInitialLaunch,
+      };
+      window.addEventListener('pagehide', (event) => {
+        audio.transitionLifecycleState(LifecycleState.pause);
+        if (!event.persisted) {
+          registry.dispose();
+          app.dispose();
+        }
+      });
+      root.render(
+        <StrictMode>
+          <VendaloAppView
+            registry={registry}
+            navigation={navigation}
+            initial={initial}
+            databaseStatus={app.repository.databaseStatus}
+          />
+        </StrictMode>,
+      );
+    },
+    failed: showFailure,
+  });
+}

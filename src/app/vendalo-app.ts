@@ -2,32 +2,32 @@ import { SettingsBloc } from '../bloc/settings/settings-bloc';
 import { Logger } from '../core/logging';
 import { DocstoreRepository } from '../repository/docstore/docstore-repository';
 import { DefaultAudioPlayerService } from '../services/audio/default-audio-player-service';
+import { EpisodeDownloadStorage } from '../services/download/episode-download-storage';
+import { MobileDownloadService } from '../services/download/mobile-download-service';
+import { MobileDownloaderManager } from '../services/download/mobile-downloader-manager';
+import { StorageUtils } from '../services/download/storage-utils';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service';
 import type { MobileSettingsService } from '../services/settings/mobile-settings-service';
 import type { Platform } from './platform';
-import { StopgapDownloadStorage } from './stopgap-download-storage';
 
 const log = Logger.get('VendaloApp');
 
 /** The capabilities the root builds its services from. */
 export type AppPlatform = Pick<
   Platform,
-  'fileStorage' | 'locks' | 'audioEngine' | 'mediaSession' | 'openArtworkCache'
+  | 'fileStorage'
+  | 'localFile'
+  | 'locks'
+  | 'storageDirectories'
+  | 'http'
+  | 'backgroundDownloader'
+  | 'downloadPorts'
+  | 'mp3Duration'
+  | 'locales'
+  | 'audioEngine'
+  | 'mediaSession'
+  | 'openArtworkCache'
 >;
-
-/** The system's locales as the browser names them. */
-function browserLocales() {
-  const languages = globalThis.navigator?.languages ?? [];
-  const preferred = languages.map((tag) => {
-    const [languageCode = 'en', countryCode] = tag.split('-');
-    return { languageCode, countryCode: countryCode ?? null };
-  });
-  const first = preferred[0];
-  const localeName = first
-    ? [first.languageCode, first.countryCode].filter(Boolean).join('_')
-    : 'en';
-  return { localeName, preferred };
-}
 
 /**
  * The root of the app: builds, in their fixed order, the services and the settings bloc that
@@ -36,6 +36,8 @@ function browserLocales() {
 export class VendaloApp {
   readonly repository: DocstoreRepository;
   readonly podcastService: MobilePodcastService;
+  readonly downloaderManager: MobileDownloaderManager;
+  readonly downloadService: MobileDownloadService;
   readonly audioPlayerService: DefaultAudioPlayerService;
   readonly settingsBloc: SettingsBloc;
 
@@ -44,18 +46,34 @@ export class VendaloApp {
     platform: AppPlatform,
   ) {
     // Order: repository, series service, download manager, download service, audio player
-    // service, settings bloc, OPML service. Each is wired here as it exists.
+    // service, settings bloc, OPML service (the OPML bloc needs no service of its own here).
     this.repository = new DocstoreRepository({
       storage: platform.fileStorage,
       locks: platform.locks,
     });
-    const downloadStorage = new StopgapDownloadStorage(platform.fileStorage);
+    const storage = new StorageUtils(
+      platform.storageDirectories,
+      platform.fileStorage,
+      async () => settingsService,
+    );
+    const downloadStorage = new EpisodeDownloadStorage(storage, platform.fileStorage);
+    const downloader = platform.backgroundDownloader;
     this.podcastService = new MobilePodcastService(this.repository, settingsService, {
       storage: downloadStorage,
-      cancelDownload: async () => {},
-      locales: browserLocales(),
+      cancelDownload: (taskId) => downloader.cancel(taskId),
+      locales: platform.locales,
     });
-    const files = platform.fileStorage;
+    this.downloaderManager = new MobileDownloaderManager(downloader, platform.downloadPorts);
+    this.downloadService = new MobileDownloadService(
+      this.downloaderManager,
+      this.podcastService,
+      this.repository,
+      {
+        storage,
+        http: platform.http,
+        mp3Duration: platform.mp3Duration,
+      },
+    );
     this.audioPlayerService = new DefaultAudioPlayerService(
       this.podcastService,
       this.repository,
@@ -64,11 +82,10 @@ export class VendaloApp {
         engine: platform.audioEngine,
         mediaSession: platform.mediaSession,
         artworkCache: platform.openArtworkCache,
-        fileStorage: files,
+        fileStorage: platform.fileStorage,
         downloadStorage,
-        localSource: async (path) => ({
-          handle: { getFile: async () => new Blob([(await files.readFile(path)).slice()]) },
-        }),
+        // A downloaded file plays straight from the private file system, not copied into memory.
+        localSource: async (path) => ({ handle: { getFile: () => platform.localFile(path) } }),
       },
     );
     this.settingsBloc = new SettingsBloc(settingsService);

@@ -1,4 +1,7 @@
+import { describe, expect, it } from 'vitest';
+
 import { BrowserFileStorage } from './browser-file-storage';
+import { FileNotFoundError } from './contract';
 import { fileStorageContract } from './file-storage.contract';
 
 let run = 0;
@@ -8,4 +11,17 @@ fileStorageContract('Origin Private File System in Chromium', async () => {
   const root = await navigator.storage.getDirectory();
   const dir = await root.getDirectoryHandle(`contract-${Date.now()}-${run++}`, { create: true });
   return new BrowserFileStorage(async () => dir);
+});
+
+describe('BrowserFileStorage.file', () => {
+  it('gives the stored file to read in parts, and a missing one is not found', async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(`file-${Date.now()}`, { create: true });
+    const storage = new BrowserFileStorage(async () => dir);
+    await storage.writeFile('support/Vendalo/S/a.mp3', new Uint8Array([1, 2, 3, 4, 5]));
+    const file = await storage.file('/support/Vendalo/S/a.mp3');
+    expect(file.size).toBe(5);
+    expect([...new Uint8Array(await file.slice(1, 3).arrayBuffer())]).toEqual([2, 3]);
+    await expect(storage.file('support/none.mp3')).rejects.toBeInstanceOf(FileNotFoundError);
+  });
 });

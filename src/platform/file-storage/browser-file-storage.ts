@@ -58,6 +58,12 @@ export class BrowserFileStorage implements FileStorage {
     return new Uint8Array(await (await handle.getFile()).arrayBuffer());
   }
 
+  /** The file itself, to read parts of it without loading it whole. */
+  async file(path: string): Promise<File> {
+    const { handle } = await this._file(path, false);
+    return handle.getFile();
+  }
+
   async appendFile(path: string, data: Uint8Array): Promise<void> {
     const { handle } = await this._file(path, true);
     const size = (await handle.getFile()).size;

@@ -2,6 +2,7 @@ import type { AudioBloc } from '../../bloc/audio/audio-bloc';
 import type { DiscoveryBloc } from '../../bloc/discovery/discovery-bloc';
 import type { OPMLBloc } from '../../bloc/opml/opml-bloc';
 import type { EpisodeBloc } from '../../bloc/podcast/episode-bloc';
+import type { PodcastBloc } from '../../bloc/podcast/podcast-bloc';
 import type { QueueBloc } from '../../bloc/podcast/queue-bloc';
 import type { SearchBloc } from '../../bloc/search/search-bloc';
 import type { SettingsBloc } from '../../bloc/settings/settings-bloc';
@@ -13,6 +14,7 @@ export interface AppBlocs {
   readonly searchBloc: SearchBloc;
   readonly discoveryBloc: DiscoveryBloc;
   readonly episodeBloc: EpisodeBloc;
+  readonly podcastBloc: PodcastBloc;
   readonly pagerBloc: PagerBloc;
   readonly audioBloc: AudioBloc;
   readonly settingsBloc: SettingsBloc;

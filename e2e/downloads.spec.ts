@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+import { audioFixtureFor, FIXTURES_DIR } from '../tools/content-server/fixtures';
+import { DownloadsPage } from './pages/downloads-page';
+
+/** Episodes of "Kunti Stuti"; each test takes its own, so switches never meet. */
+const series = '/support/Vendalo/Kunti Stuti';
+
+function fixture(guid: string) {
+  const f = audioFixtureFor(guid);
+  return { ...f, size: readFileSync(join(FIXTURES_DIR, f.file)).length };
+}
+
+test.describe('downloads', () => {
+  test('a download reaches 100 %, becomes downloaded with its duration and plays offline', async ({
+    page,
+    context,
+  }) => {
+    const guid = 'iejmtj';
+    const app = new DownloadsPage(page);
+    await app.open();
+    await app.download(guid);
+    const done = await app.expectState(guid, 'downloaded');
+    expect(done).toMatchObject({ percentage: 100, filepath: series });
+    expect(done.filename).toMatch(new RegExp(`^(\\d+-)?${guid}\\.mp3$`));
+    const { seconds, size } = fixture(guid);
+    expect(Math.abs(done.duration - seconds)).toBeLessThanOrEqual(1);
+    expect((await app.worker.opfsFile(`${series}/${done.filename}`))?.size).toBe(size);
+
+    await context.setOffline(true);
+    const played = await app.playDownloaded(guid);
+    expect(Math.abs(played.duration - seconds)).toBeLessThan(1);
+    expect(played.played).toBeGreaterThan(0);
+  });
+
+  test('a reload in the middle of a download ends it cleanly', async ({ page }) => {
+    const guid = 'uhlpeg';
+    const app = new DownloadsPage(page);
+    const { size } = fixture(guid);
+    await app.open();
+    // About ten seconds for the whole file: the reload comes well inside it.
+    await app.slowDown(`/audio/katha/${guid}.mp3`, Math.ceil(size / 10));
+    await app.download(guid);
+    await expect
+      .poll(async () => (await app.stored(guid))?.percentage ?? 0, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(10);
+    expect((await app.stored(guid))?.state).toBe('downloading');
+    await page.reload();
+    await app.waitForApp();
+    await expect
+      .poll(async () => (await app.stored(guid))?.state, { timeout: 30_000 })
+      .toMatch(/^(downloaded|failed)$/);
+    const end = (await app.stored(guid))!;
+    const file = await app.worker.opfsFile(`${series}/${end.filename}`);
+    if (end.state === 'downloaded') {
+      expect(end.percentage).toBe(100);
+      expect(file?.size).toBe(size);
+    } else {
+      expect(end.percentage).toBeLessThan(100);
+      expect(file).toBeUndefined();
+    }
+  });
+
+  test('deleting a download removes its file and resets the record', async ({ page }) => {
+    const guid = 'pzpean';
+    const app = new DownloadsPage(page);
+    await app.open();
+    await app.download(guid);
+    const done = await app.expectState(guid, 'downloaded');
+    const path = `${series}/${done.filename}`;
+    expect(await app.worker.opfsFile(path)).toBeDefined();
+    await app.deleteDownload(guid);
+    await expect.poll(() => app.worker.opfsFile(path)).toBeUndefined();
+    expect(await app.stored(guid)).toMatchObject({
+      state: 'none',
+      percentage: 0,
+      taskId: null,
+    });
+  });
+});

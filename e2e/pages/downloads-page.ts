@@ -1,0 +1,76 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { StoredDownload, TestHandle } from '../../src/app/download-test-handle';
+import { WorkerPage } from './worker-page';
+
+/** The content server of the journeys' build. */
+export const CONTENT_SERVER = 'https://127.0.0.1:4175';
+
+type Handle = { __vendalo?: TestHandle };
+
+/** Downloads as a journey drives them: through the test build's handle on the app. */
+export class DownloadsPage {
+  readonly worker: WorkerPage;
+
+  constructor(readonly page: Page) {
+    this.worker = new WorkerPage(page);
+  }
+
+  /** Opens the app under its service worker and waits for the handle. */
+  async open(): Promise<void> {
+    await this.worker.openControlled();
+    await this.waitForApp();
+  }
+
+  async waitForApp(): Promise<void> {
+    await this.page.waitForFunction(() => (window as Handle).__vendalo !== undefined);
+  }
+
+  async download(guid: string): Promise<void> {
+    await this.page.evaluate((g) => (window as Handle).__vendalo!.download(g), guid);
+  }
+
+  async stored(guid: string): Promise<StoredDownload | null> {
+    return this.page.evaluate((g) => (window as Handle).__vendalo!.stored(g), guid);
+  }
+
+  /** Waits until the stored episode is in `state`; answers what is stored then. */
+  async expectState(guid: string, state: string, timeout = 20_000): Promise<StoredDownload> {
+    await expect.poll(async () => (await this.stored(guid))?.state, { timeout }).toBe(state);
+    return (await this.stored(guid))!;
+  }
+
+  async deleteDownload(guid: string): Promise<void> {
+    await this.page.evaluate((g) => (window as Handle).__vendalo!.deleteDownload(g), guid);
+  }
+
+  /** Loads the downloaded file in an audio element; its duration in seconds once playing. */
+  async playDownloaded(guid: string): Promise<{ duration: number; played: number }> {
+    return this.page.evaluate(async (g) => {
+      const url = await (window as Handle).__vendalo!.fileUrl(g);
+      const audio = new Audio(url);
+      audio.muted = true;
+      await audio.play();
+      await new Promise<void>((resolve, reject) => {
+        audio.addEventListener('timeupdate', () => audio.currentTime > 0.2 && resolve());
+        audio.addEventListener('error', () =>
+          reject(new Error(`audio error ${audio.error?.code}`)),
+        );
+      });
+      audio.pause();
+      URL.revokeObjectURL(url);
+      return { duration: audio.duration, played: audio.currentTime };
+    }, guid);
+  }
+
+  /**
+   * Slows the content server down for the next `times` requests of one path (the address
+   * resolution takes one, the download the next).
+   */
+  async slowDown(path: string, rate: number, times = 2): Promise<void> {
+    const response = await this.page.request.post(`${CONTENT_SERVER}/__control/rules`, {
+      data: { path, rate, times },
+    });
+    expect(response.ok()).toBe(true);
+  }
+}

@@ -1,0 +1,95 @@
+import { expect, type Page } from '@playwright/test';
+
+type Report = [string, number, number];
+
+/** The app's service worker as a page sees it: the shell cache and the downloader. */
+export class WorkerPage {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app and waits until the service worker controls the page. */
+  async openControlled(): Promise<void> {
+    await this.page.goto('/');
+    await this.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+  }
+
+  /** Sends one downloader command to the worker and answers its reply. */
+  async command(command: Record<string, unknown>): Promise<{ ok: boolean; value?: unknown }> {
+    return this.page.evaluate(async (cmd) => {
+      const registration = await navigator.serviceWorker.ready;
+      const channel = new MessageChannel();
+      const answer = new Promise<{ ok: boolean; value?: unknown }>((resolve) => {
+        channel.port1.onmessage = (event) => resolve(event.data);
+      });
+      registration.active?.postMessage({ tag: 'vendalo-downloader', command: cmd }, [
+        channel.port2,
+      ]);
+      return answer;
+    }, command);
+  }
+
+  /** Starts collecting the reports of the named port in the page. */
+  async listen(portName = 'downloader_send_port'): Promise<void> {
+    await this.page.evaluate((name) => {
+      const w = window as unknown as { reports: Report[] };
+      w.reports = [];
+      new BroadcastChannel(name).onmessage = (event) => w.reports.push(event.data as Report);
+    }, portName);
+  }
+
+  async reports(): Promise<Report[]> {
+    return this.page.evaluate(() => (window as unknown as { reports: Report[] }).reports);
+  }
+
+  async expectLastReport(report: Report, timeout = 20_000): Promise<void> {
+    await expect.poll(async () => (await this.reports()).at(-1), { timeout }).toEqual(report);
+  }
+
+  /** The size and a checksum of a file in the private file system, or undefined when missing. */
+  async opfsFile(path: string): Promise<{ size: number; sum: number } | undefined> {
+    return this.page.evaluate(async (p) => {
+      try {
+        const parts = p.split('/').filter((s) => s !== '');
+        const name = parts.pop()!;
+        let dir = await navigator.storage.getDirectory();
+        for (const part of parts) dir = await dir.getDirectoryHandle(part);
+        const bytes = new Uint8Array(
+          await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer(),
+        );
+        let sum = 0;
+        for (const b of bytes) sum = (sum * 31 + b) >>> 0;
+        return { size: bytes.length, sum };
+      } catch {
+        return undefined;
+      }
+    }, path);
+  }
+
+  /** Plays a file of the private file system in an audio element; answers its duration. */
+  async playFromOpfs(path: string): Promise<number> {
+    return this.page.evaluate(async (p) => {
+      const parts = p.split('/').filter((s) => s !== '');
+      const name = parts.pop()!;
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts) dir = await dir.getDirectoryHandle(part);
+      const file = await (await dir.getFileHandle(name)).getFile();
+      const audio = new Audio(URL.createObjectURL(file));
+      audio.muted = true;
+      await new Promise<void>((resolve, reject) => {
+        audio.onplaying = () => resolve();
+        audio.onerror = () => reject(new Error(`audio error ${audio.error?.code}`));
+        void audio.play().catch(reject);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      if (audio.currentTime <= 0) throw new Error('the audio did not advance');
+      audio.pause();
+      return audio.duration;
+    }, path);
+  }
+}

@@ -1,0 +1,272 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import {
+  type BackgroundDownloader,
+  type DownloadPorts,
+  type DownloadReport,
+  DownloadTaskStatus,
+  isDownloadReport,
+} from './contract';
+import { type StoredTask, taskPartPath } from './download-engine';
+
+/** What the suite needs of an implementation. */
+export interface DownloaderFixture {
+  readonly downloader: BackgroundDownloader;
+  /** The named ports of a tab. */
+  ports(): DownloadPorts;
+  /** A new downloader over the same stored state, as after a reload of the page or worker. */
+  reopen(): BackgroundDownloader;
+  /** Writes a task straight into the table, as an earlier run left it. */
+  seed(task: StoredTask): Promise<void>;
+  read(path: string): Promise<Uint8Array | undefined>;
+  write(path: string, data: Uint8Array): Promise<void>;
+}
+
+const host = 'https://content.test';
+const chunk = 4096;
+
+function bytes(n: number, seed = 1): Uint8Array {
+  const out = new Uint8Array(n);
+  for (let i = 0; i < n; i++) out[i] = (i * 31 + seed) & 0xff;
+  return out;
+}
+
+/** The body of "/audio/ok.mp3". */
+export const okBody = bytes(16 * chunk);
+
+function delay(ms: number, signal?: AbortSignal | null): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(signal.reason instanceof Error ? signal.reason : new Error('aborted'));
+    });
+  });
+}
+
+function chunked(body: Uint8Array, pause: number, signal?: AbortSignal | null, declared?: number) {
+  let offset = 0;
+  const stream = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (pause > 0) await delay(pause, signal);
+      if (signal?.aborted) throw signal.reason;
+      if (offset >= body.length) {
+        controller.close();
+        return;
+      }
+      controller.enqueue(body.slice(offset, offset + chunk));
+      offset += chunk;
+    },
+  });
+  return new Response(stream, {
+    headers: { 'content-length': String(declared ?? body.length) },
+  });
+}
+
+/** A content server in a function, the same for every implementation. */
+export async function contractFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  const path = new URL(url).pathname;
+  const signal = init.signal;
+  switch (path) {
+    case '/audio/ok.mp3':
+      return chunked(okBody, 0, signal);
+    case '/audio/slow.mp3':
+      return chunked(bytes(40 * chunk), 25, signal);
+    case '/audio/short.mp3':
+      return chunked(bytes(2 * chunk), 0, signal, 8 * chunk);
+    case '/audio/hang.mp3':
+      await delay(60_000, signal);
+      return new Response('late');
+    default:
+      return new Response('not found', { status: 404 });
+  }
+}
+
+function listen(ports: DownloadPorts, name = 'downloader_send_port'): DownloadReport[] {
+  const reports: DownloadReport[] = [];
+  ports.register(name, (message) => {
+    if (isDownloadReport(message)) reports.push(message);
+  });
+  return reports;
+}
+
+const folder = '/support/Vendalo/Kunti Stuti';
+
+function request(path: string, fileName = 'talk.mp3', extra: object = {}) {
+  return { url: `${host}${path}`, savedDir: folder, fileName, ...extra };
+}
+
+async function statusOf(downloader: BackgroundDownloader, taskId: string) {
+  return (await downloader.loadTasks()).find((t) => t.taskId === taskId)?.status;
+}
+
+/** Waits for an expectation to hold, long enough for a loaded machine. */
+function eventually(check: () => unknown): Promise<unknown> {
+  return vi.waitFor(check, { timeout: 5000, interval: 10 });
+}
+
+async function settle(downloader: BackgroundDownloader, taskId: string, status: number) {
+  await vi.waitFor(async () => expect(await statusOf(downloader, taskId)).toBe(status), {
+    timeout: 5000,
+    interval: 10,
+  });
+}
+
+/** The behaviour every background downloader must have. */
+export function backgroundDownloaderContract(
+  name: string,
+  fresh: () => Promise<DownloaderFixture>,
+): void {
+  describe(`background downloader contract: ${name}`, () => {
+    it('downloads a file into its folder, reporting enqueued, running steps and complete', async () => {
+      const fx = await fresh();
+      const reports = listen(fx.ports());
+      await fx.downloader.initialize();
+      await fx.downloader.registerCallback('downloader_send_port', 10);
+      const id = await fx.downloader.enqueue(request('/audio/ok.mp3'));
+      expect(id).toEqual(expect.any(String));
+      await settle(fx.downloader, id!, DownloadTaskStatus.complete);
+      expect(await fx.read(`${folder}/talk.mp3`)).toEqual(okBody);
+      expect(await fx.read(taskPartPath({ savedDir: folder, taskId: id! }))).toBeUndefined();
+      await eventually(() => expect(reports.at(-1)).toEqual([id, 3, 100]));
+      expect(reports[0]).toEqual([id, 1, 0]);
+      expect(reports[1]).toEqual([id, 2, 0]);
+      const running = reports.filter((r) => r[1] === 2).map((r) => r[2]);
+      expect(running.every((p) => p % 10 === 0 && p < 100)).toBe(true);
+      expect([...running].sort((a, b) => a - b)).toEqual(running);
+      expect(running.length).toBeGreaterThan(2);
+      const [task] = await fx.downloader.loadTasks();
+      expect(task).toMatchObject({ taskId: id, status: 3, progress: 100, fileName: 'talk.mp3' });
+      expect(task?.savedDir).toBe(folder);
+    });
+
+    it('sends every report to every tab that listens under the name, and none before', async () => {
+      const fx = await fresh();
+      const early = listen(fx.ports());
+      const first = await fx.downloader.enqueue(request('/audio/ok.mp3', 'a.mp3'));
+      await settle(fx.downloader, first!, DownloadTaskStatus.complete);
+      const [tabA, tabB] = [listen(fx.ports()), listen(fx.ports())];
+      await fx.downloader.registerCallback('downloader_send_port', 10);
+      const second = await fx.downloader.enqueue(request('/audio/ok.mp3', 'b.mp3'));
+      await eventually(() => expect(tabB.at(-1)).toEqual([second, 3, 100]));
+      await eventually(() => expect(tabA).toEqual(tabB));
+      expect([...early, ...tabA].some((r) => r[0] === first)).toBe(false);
+    });
+
+    it("replaces a tab's earlier registration of the name, and hears nothing after removal", async () => {
+      const fx = await fresh();
+      const ports = fx.ports();
+      const before = listen(ports);
+      const after = listen(ports);
+      await fx.downloader.registerCallback('downloader_send_port', 10);
+      const id = await fx.downloader.enqueue(request('/audio/ok.mp3'));
+      await eventually(() => expect(after.at(-1)).toEqual([id, 3, 100]));
+      expect(before).toEqual([]);
+      ports.remove('downloader_send_port');
+      const other = await fx.downloader.enqueue(request('/audio/ok.mp3', 'c.mp3'));
+      await settle(fx.downloader, other!, DownloadTaskStatus.complete);
+      await delay(30);
+      expect(after.some((r) => r[0] === other)).toBe(false);
+    });
+
+    it.each([
+      ['a scheme other than http and https', { url: 'ftp://content.test/a.mp3' }],
+      ['a malformed URL', { url: 'not a url' }],
+      ['an empty file name', { fileName: '' }],
+      ['a file name of ".."', { fileName: '..' }],
+      ['a file name with a separator', { fileName: '../escape.mp3' }],
+      ['a relative folder', { savedDir: 'support/Vendalo' }],
+      ['a folder that climbs out', { savedDir: '/support/../documents' }],
+    ])('refuses %s', async (_label, change) => {
+      const fx = await fresh();
+      expect(
+        await fx.downloader.enqueue({ ...request('/audio/ok.mp3'), ...change }),
+      ).toBeUndefined();
+      expect(await fx.downloader.loadTasks()).toEqual([]);
+    });
+
+    it.each([
+      ['an error status', '/audio/missing.mp3', {}],
+      ['a body shorter than announced', '/audio/short.mp3', {}],
+      ['no answer within the time-out', '/audio/hang.mp3', { timeout: 50 }],
+    ])('fails on %s, leaving no file', async (_label, path, extra) => {
+      const fx = await fresh();
+      await fx.write(`${folder}/talk.mp3`, new Uint8Array([1, 2, 3]));
+      const id = await fx.downloader.enqueue(request(path, 'talk.mp3', extra));
+      await settle(fx.downloader, id!, DownloadTaskStatus.failed);
+      // A failed download leaves what was there before untouched.
+      expect(await fx.read(`${folder}/talk.mp3`)).toEqual(new Uint8Array([1, 2, 3]));
+      expect(await fx.read(taskPartPath({ savedDir: folder, taskId: id! }))).toBeUndefined();
+    });
+
+    it('cancels a running task, leaving no file, and reports it', async () => {
+      const fx = await fresh();
+      const reports = listen(fx.ports());
+      await fx.downloader.registerCallback('downloader_send_port', 10);
+      const id = await fx.downloader.enqueue(request('/audio/slow.mp3'));
+      await eventually(() => expect(reports.some((r) => r[1] === 2 && r[2] >= 10)).toBe(true));
+      await fx.downloader.cancel(id!);
+      await settle(fx.downloader, id!, DownloadTaskStatus.canceled);
+      await eventually(() => expect(reports.at(-1)?.[1]).toBe(5));
+      expect(await fx.read(`${folder}/talk.mp3`)).toBeUndefined();
+      expect(await fx.read(taskPartPath({ savedDir: folder, taskId: id! }))).toBeUndefined();
+    });
+
+    it.each([
+      [false, okBody],
+      [true, undefined],
+    ])('removes a task, deleting its file: %j', async (deleteContent, left) => {
+      const fx = await fresh();
+      const id = await fx.downloader.enqueue(request('/audio/ok.mp3'));
+      await settle(fx.downloader, id!, DownloadTaskStatus.complete);
+      await fx.downloader.remove(id!, deleteContent);
+      expect(await fx.downloader.loadTasks()).toEqual([]);
+      expect(await fx.reopen().loadTasks()).toEqual([]);
+      expect(await fx.read(`${folder}/talk.mp3`)).toEqual(left);
+    });
+
+    it('removes a running task without leaving a file or a report after it', async () => {
+      const fx = await fresh();
+      const id = await fx.downloader.enqueue(request('/audio/slow.mp3'));
+      await delay(60);
+      await fx.downloader.remove(id!, true);
+      await delay(100);
+      expect(await fx.downloader.loadTasks()).toEqual([]);
+      expect(await fx.read(`${folder}/talk.mp3`)).toBeUndefined();
+      expect(await fx.read(taskPartPath({ savedDir: folder, taskId: id! }))).toBeUndefined();
+    });
+
+    it('keeps its tasks and its callback across a reopening', async () => {
+      const fx = await fresh();
+      await fx.downloader.registerCallback('downloader_send_port', 10);
+      const id = await fx.downloader.enqueue(request('/audio/ok.mp3'));
+      await settle(fx.downloader, id!, DownloadTaskStatus.complete);
+      const reopened = fx.reopen();
+      expect(await reopened.loadTasks()).toEqual(await fx.downloader.loadTasks());
+      const reports = listen(fx.ports());
+      const next = await reopened.enqueue(request('/audio/ok.mp3', 'next.mp3'));
+      await eventually(() => expect(reports.at(-1)).toEqual([next, 3, 100]));
+    });
+
+    it('runs again a task that an earlier run left running, never counting its part file', async () => {
+      const fx = await fresh();
+      const task: StoredTask = {
+        taskId: 'left-running',
+        status: DownloadTaskStatus.running,
+        progress: 40,
+        url: `${host}/audio/ok.mp3`,
+        fileName: 'talk.mp3',
+        savedDir: folder,
+        timeCreated: 1,
+        headers: {},
+        timeout: 5000,
+      };
+      await fx.seed(task);
+      await fx.write(taskPartPath(task), bytes(100));
+      const reopened = fx.reopen();
+      await reopened.initialize();
+      await settle(reopened, 'left-running', DownloadTaskStatus.complete);
+      expect(await fx.read(`${folder}/talk.mp3`)).toEqual(okBody);
+    });
+  });
+}

@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { contractFetch } from './background-downloader.contract';
+import { DownloadTaskStatus } from './contract';
+import { memoryBackgroundDownloader, MemoryPortHub } from './memory-background-downloader';
+
+const request = (path: string, fileName: string) => ({
+  url: `https://content.test${path}`,
+  savedDir: '/support/Vendalo/A',
+  fileName,
+});
+
+const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 5000, interval: 10 });
+
+describe('DownloadEngine', () => {
+  it('reads its table only once it runs alone', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const engine = memoryBackgroundDownloader({
+      fetch: contractFetch,
+      hub: new MemoryPortHub(),
+      exclusive: () => held,
+    });
+    let listed = false;
+    const tasks = engine.loadTasks().then(() => (listed = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(listed).toBe(false);
+    release();
+    await tasks;
+    expect(listed).toBe(true);
+  });
+
+  it('runs at most the given number of downloads at once, the rest waiting their turn', async () => {
+    let open = 0;
+    let most = 0;
+    const engine = memoryBackgroundDownloader({
+      hub: new MemoryPortHub(),
+      parallel: 2,
+      fetch: async (url, init) => {
+        open++;
+        most = Math.max(most, open);
+        const response = await contractFetch(url, init);
+        await new Promise((r) => setTimeout(r, 20));
+        open--;
+        return response;
+      },
+    });
+    const ids = await Promise.all(
+      ['a', 'b', 'c', 'd'].map((n) => engine.enqueue(request('/audio/ok.mp3', `${n}.mp3`))),
+    );
+    await eventually(async () => {
+      const tasks = await engine.loadTasks();
+      expect(tasks.map((t) => t.status)).toEqual(ids.map(() => DownloadTaskStatus.complete));
+    });
+    expect(most).toBe(2);
+  });
+
+  it.each([
+    [25, [25, 50, 75]],
+    [50, [50]],
+  ])('reports running progress in steps of %i', async (step, expected) => {
+    const hub = new MemoryPortHub();
+    const reports: number[] = [];
+    hub.ports().register('p', (m) => {
+      const [, status, progress] = m as [string, number, number];
+      if (status === DownloadTaskStatus.running && progress > 0) reports.push(progress);
+    });
+    const engine = memoryBackgroundDownloader({ fetch: contractFetch, hub });
+    await engine.registerCallback('p', step);
+    const id = await engine.enqueue(request('/audio/ok.mp3', 'x.mp3'));
+    await eventually(async () =>
+      expect((await engine.loadTasks()).find((t) => t.taskId === id)?.status).toBe(3),
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    expect(reports).toEqual(expected);
+  });
+
+  it('cancels a task still waiting for its turn without fetching it', async () => {
+    const fetched: string[] = [];
+    const engine = memoryBackgroundDownloader({
+      hub: new MemoryPortHub(),
+      parallel: 1,
+      fetch: (url, init) => {
+        fetched.push(url);
+        return contractFetch(url, init);
+      },
+    });
+    const slow = await engine.enqueue(request('/audio/slow.mp3', 's.mp3'));
+    const waiting = await engine.enqueue(request('/audio/ok.mp3', 'w.mp3'));
+    await engine.cancel(waiting!);
+    await engine.cancel(slow!);
+    await eventually(async () =>
+      expect((await engine.loadTasks()).map((t) => t.status)).toEqual([5, 5]),
+    );
+    expect(fetched).toEqual(['https://content.test/audio/slow.mp3']);
+  });
+
+  it.each([
+    [true, 1000, DownloadTaskStatus.failed],
+    [true, 10_000_000, DownloadTaskStatus.complete],
+    [true, undefined, DownloadTaskStatus.complete],
+    [false, 1000, DownloadTaskStatus.complete],
+  ])(
+    'with storage-not-low %j and %j bytes free ends as %j',
+    async (requiresStorageNotLow, room, status) => {
+      const engine = memoryBackgroundDownloader({
+        fetch: contractFetch,
+        hub: new MemoryPortHub(),
+        storageRoom: async () => room,
+      });
+      const id = await engine.enqueue({
+        ...request('/audio/ok.mp3', 'x.mp3'),
+        requiresStorageNotLow,
+      });
+      await eventually(async () =>
+        expect((await engine.loadTasks()).find((t) => t.taskId === id)?.status).toBe(status),
+      );
+    },
+  );
+
+  it('tells why a download failed, and says nothing of a cancelled one', async () => {
+    const failures: string[] = [];
+    const engine = memoryBackgroundDownloader({
+      fetch: contractFetch,
+      hub: new MemoryPortHub(),
+      onFailure: (task, error) => failures.push(`${task.fileName}: ${String(error)}`),
+    });
+    const missing = await engine.enqueue(request('/audio/missing.mp3', 'm.mp3'));
+    const slow = await engine.enqueue(request('/audio/slow.mp3', 's.mp3'));
+    await engine.cancel(slow!);
+    await eventually(async () =>
+      expect((await engine.loadTasks()).map((t) => t.status).sort()).toEqual([4, 5]),
+    );
+    expect(missing).toBeDefined();
+    expect(failures).toEqual(['m.mp3: Error: HTTP 404']);
+  });
+});

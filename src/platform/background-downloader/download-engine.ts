@@ -1,0 +1,353 @@
+import {
+  type BackgroundDownloader,
+  type DownloadReport,
+  type DownloadTask,
+  DownloadTaskStatus,
+  type DownloadTaskStatusCode,
+  type EnqueueRequest,
+} from './contract';
+
+/** Where reports go and at which step; kept so a restarted worker goes on reporting. */
+export interface CallbackConfig {
+  readonly portName: string;
+  readonly step: number;
+}
+
+/** A task as the engine keeps it: the public fields and what it needs to run it again. */
+export interface StoredTask extends DownloadTask {
+  readonly headers: Readonly<Record<string, string>>;
+  readonly timeout: number;
+  /** Refuse to start when the file would not fit in the free storage. */
+  readonly requiresStorageNotLow?: boolean;
+}
+
+/** The persistent task table. */
+export interface TaskTable {
+  all(): Promise<StoredTask[]>;
+  put(task: StoredTask): Promise<void>;
+  delete(taskId: string): Promise<void>;
+  config(): Promise<CallbackConfig | undefined>;
+  putConfig(config: CallbackConfig): Promise<void>;
+}
+
+/** A file being written; nothing of it counts until it is renamed into place. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/** The files the engine writes. Paths are absolute and "/"-separated. */
+export interface DownloadFiles {
+  /** A new, empty file at `path`, its folders created. */
+  create(path: string): Promise<FileWriter>;
+  /** Moves a whole file into place, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes a file; a missing file is no error. */
+  remove(path: string): Promise<void>;
+}
+
+/** What the engine is built from. */
+export interface EngineParts {
+  readonly tasks: TaskTable;
+  readonly files: DownloadFiles;
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+  /** Sends a report to every listener of the named port. */
+  readonly post: (portName: string, report: DownloadReport) => void;
+  readonly now?: () => number;
+  readonly newId?: () => string;
+  /** Downloads that run at once; the rest wait. */
+  readonly parallel?: number;
+  /**
+   * Settles once this engine is the only one running over the table (a worker being replaced
+   * may still be finishing its downloads); awaited before the table is first read.
+   */
+  readonly exclusive?: () => Promise<void>;
+  /** Told of each download that failed, with why. */
+  readonly onFailure?: (task: DownloadTask, error: unknown) => void;
+  /** Bytes the origin may still store, when known. */
+  readonly storageRoom?: () => Promise<number | undefined>;
+}
+
+const defaultTimeout = 15_000;
+
+class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+function validName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+function validFolder(folder: string): boolean {
+  if (!folder.startsWith('/')) return false;
+  return folder
+    .split('/')
+    .filter((s) => s !== '')
+    .every((s) => s !== '.' && s !== '..' && !s.includes('\\') && !s.includes('\0'));
+}
+
+function httpUrl(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** The final file of a task. */
+export function taskFilePath(task: Pick<DownloadTask, 'savedDir' | 'fileName'>): string {
+  return `${task.savedDir.replace(/\/+$/, '')}/${task.fileName}`;
+}
+
+/** Where a task's bytes are written before they count. */
+export function taskPartPath(task: Pick<DownloadTask, 'savedDir' | 'taskId'>): string {
+  return `${task.savedDir.replace(/\/+$/, '')}/.${task.taskId}.part`;
+}
+
+/**
+ * Runs downloads: streams each body into a part file and renames it into place only when all
+ * of it arrived, keeps every task in its table, and reports each change of a task.
+ */
+export class DownloadEngine implements BackgroundDownloader {
+  private readonly _tasks = new Map<string, StoredTask>();
+  private readonly _running = new Map<string, AbortController>();
+  private readonly _waiting: string[] = [];
+  private readonly _active = new Set<Promise<void>>();
+  /** Removed tasks, so that a run still ending never writes one back. */
+  private readonly _removed = new Set<string>();
+  private _config: CallbackConfig | undefined;
+  private _starting: Promise<void> | undefined;
+  private readonly _now: () => number;
+  private readonly _newId: () => string;
+  private readonly _parallel: number;
+
+  constructor(private readonly _parts: EngineParts) {
+    this._now = _parts.now ?? (() => Date.now());
+    this._newId = _parts.newId ?? (() => crypto.randomUUID());
+    this._parallel = _parts.parallel ?? 3;
+  }
+
+  /** Loads the table once; tasks left queued or running by an earlier run are run again. */
+  private _start(): Promise<void> {
+    this._starting ??= (async () => {
+      await this._parts.exclusive?.();
+      this._config = await this._parts.tasks.config();
+      for (const task of await this._parts.tasks.all()) {
+        this._tasks.set(task.taskId, task);
+        if (
+          task.status === DownloadTaskStatus.running ||
+          task.status === DownloadTaskStatus.enqueued
+        ) {
+          // A part file of an interrupted run never counts: it starts again from the beginning.
+          await this._parts.files.remove(taskPartPath(task)).catch(() => undefined);
+          await this._update(task, DownloadTaskStatus.enqueued, 0);
+          this._waiting.push(task.taskId);
+        }
+      }
+      this._pump();
+    })();
+    this._starting.catch(() => {
+      this._starting = undefined;
+    });
+    return this._starting;
+  }
+
+  /** Settles when no download is running or waiting; a worker keeps itself alive with it. */
+  async idle(): Promise<void> {
+    await this._start();
+    while (this._active.size > 0) await Promise.allSettled([...this._active]);
+  }
+
+  async initialize(): Promise<void> {
+    await this._start();
+  }
+
+  async registerCallback(portName: string, step: number): Promise<void> {
+    await this._start();
+    const config = { portName, step: Number.isInteger(step) && step > 0 ? step : 10 };
+    this._config = config;
+    await this._parts.tasks.putConfig(config);
+  }
+
+  async loadTasks(): Promise<DownloadTask[]> {
+    await this._start();
+    return [...this._tasks.values()]
+      .sort((a, b) => a.timeCreated - b.timeCreated)
+      .map(({ taskId, status, progress, url, fileName, savedDir, timeCreated }) => ({
+        taskId,
+        status,
+        progress,
+        url,
+        fileName,
+        savedDir,
+        timeCreated,
+      }));
+  }
+
+  async enqueue(request: EnqueueRequest): Promise<string | undefined> {
+    await this._start();
+    if (!httpUrl(request.url) || !validName(request.fileName) || !validFolder(request.savedDir)) {
+      return undefined;
+    }
+    const task: StoredTask = {
+      taskId: this._newId(),
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+      url: request.url,
+      fileName: request.fileName,
+      savedDir: request.savedDir,
+      timeCreated: this._now(),
+      headers: { ...(request.headers ?? {}) },
+      timeout: request.timeout && request.timeout > 0 ? request.timeout : defaultTimeout,
+      requiresStorageNotLow: request.requiresStorageNotLow === true,
+    };
+    try {
+      await this._update(task, DownloadTaskStatus.enqueued, 0);
+    } catch {
+      this._tasks.delete(task.taskId);
+      return undefined;
+    }
+    this._waiting.push(task.taskId);
+    this._pump();
+    return task.taskId;
+  }
+
+  async cancel(taskId: string): Promise<void> {
+    await this._start();
+    const task = this._tasks.get(taskId);
+    if (!task) return;
+    const running = this._running.get(taskId);
+    if (running) {
+      running.abort();
+      return;
+    }
+    const waiting = this._waiting.indexOf(taskId);
+    if (waiting >= 0) {
+      this._waiting.splice(waiting, 1);
+      await this._update(task, DownloadTaskStatus.canceled, task.progress);
+    }
+  }
+
+  async remove(taskId: string, shouldDeleteContent: boolean): Promise<void> {
+    await this._start();
+    const task = this._tasks.get(taskId);
+    if (!task) return;
+    this._removed.add(taskId);
+    this._tasks.delete(taskId);
+    const waiting = this._waiting.indexOf(taskId);
+    if (waiting >= 0) this._waiting.splice(waiting, 1);
+    this._running.get(taskId)?.abort();
+    await this._parts.tasks.delete(taskId);
+    if (shouldDeleteContent) await this._parts.files.remove(taskFilePath(task));
+  }
+
+  private async _update(task: StoredTask, status: DownloadTaskStatusCode, progress: number) {
+    if (this._removed.has(task.taskId)) return task;
+    const next: StoredTask = { ...task, status, progress };
+    this._tasks.set(task.taskId, next);
+    await this._parts.tasks.put(next);
+    if (this._config) this._parts.post(this._config.portName, [task.taskId, status, progress]);
+    return next;
+  }
+
+  private _pump(): void {
+    while (this._running.size < this._parallel && this._waiting.length > 0) {
+      const taskId = this._waiting.shift();
+      const task = taskId === undefined ? undefined : this._tasks.get(taskId);
+      if (!task) continue;
+      const controller = new AbortController();
+      this._running.set(task.taskId, controller);
+      const run = this._run(task, controller).finally(() => {
+        this._running.delete(task.taskId);
+        this._active.delete(run);
+        this._pump();
+      });
+      this._active.add(run);
+    }
+  }
+
+  private async _run(initial: StoredTask, controller: AbortController): Promise<void> {
+    const { files } = this._parts;
+    const part = taskPartPath(initial);
+    let task = initial;
+    let writer: FileWriter | undefined;
+    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () => controller.abort(new TimeoutError(`No answer within ${task.timeout} ms`)),
+        task.timeout,
+      );
+    };
+    const current = () => this._tasks.get(task.taskId) === task;
+    try {
+      task = await this._update(task, DownloadTaskStatus.running, 0);
+      arm();
+      const response = await this._parts.fetch(task.url, {
+        headers: task.headers,
+        signal: controller.signal,
+        cache: 'no-store',
+      });
+      if (!response.ok || !response.body) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new Error(`HTTP ${response.status}`);
+      }
+      const length = Number(response.headers.get('content-length'));
+      const total = Number.isFinite(length) && length > 0 ? length : undefined;
+      if (task.requiresStorageNotLow && total !== undefined) {
+        const room = await this._parts.storageRoom?.();
+        if (room !== undefined && total > room) {
+          await response.body.cancel().catch(() => undefined);
+          throw new Error(`${total} bytes do not fit in the ${room} bytes left`);
+        }
+      }
+      const step = this._config?.step ?? 10;
+      writer = await files.create(part);
+      reader = response.body.getReader();
+      let received = 0;
+      let reported = 0;
+      for (;;) {
+        arm();
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (controller.signal.aborted) throw controller.signal.reason;
+        await writer.write(value);
+        received += value.byteLength;
+        if (total !== undefined) {
+          const percent = Math.min(99, Math.floor((received * 100) / total));
+          const stepped = percent - (percent % step);
+          if (stepped > reported && current()) {
+            reported = stepped;
+            task = await this._update(task, DownloadTaskStatus.running, stepped);
+          }
+        }
+      }
+      clearTimeout(timer);
+      if (total !== undefined && received !== total) {
+        throw new Error(`The body ended after ${received} of ${total} bytes`);
+      }
+      await writer.close();
+      writer = undefined;
+      if (!current()) throw new Error('The task was removed');
+      await files.rename(part, taskFilePath(task));
+      await this._update(task, DownloadTaskStatus.complete, 100);
+    } catch (error) {
+      clearTimeout(timer);
+      await reader?.cancel().catch(() => undefined);
+      await writer?.abort().catch(() => undefined);
+      await files.remove(part).catch(() => undefined);
+      if (!current()) return;
+      const canceled =
+        controller.signal.aborted && !(controller.signal.reason instanceof TimeoutError);
+      if (!canceled) this._parts.onFailure?.(task, error);
+      await this._update(
+        task,
+        canceled ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed,
+        task.progress,
+      ).catch(() => undefined);
+    }
+  }
+}
