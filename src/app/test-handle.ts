@@ -20,6 +20,8 @@ export interface TestHandle {
     playbackRate: number;
     paused: boolean;
     episode: string | null;
+    /** The address the element plays: "blob:" for a downloaded file. */
+    source: string;
   };
   /** The stored position of an episode, in milliseconds. */
   storedPosition(guid: string): Promise<number | null>;
@@ -68,6 +70,7 @@ export function installTestHandle(
       playbackRate: element.playbackRate,
       paused: element.paused,
       episode: episode?.guid ?? null,
+      source: element.currentSrc,
     }),
     storedPosition: async (guid) =>
       (await app.repository.findEpisodeByGuid(guid))?.position ?? null,
