@@ -70,12 +70,12 @@ interface KeyParts {
   readonly code: string;
   readonly book: string;
   readonly chapters: string;
-  readonly specs: string;
+  readonly ranges: string;
 }
 
 function parts(key: string): KeyParts {
-  const [code = '', book = '', chapters = '', specs = ''] = key.split('|');
-  return { code, book, chapters, specs };
+  const [code = '', book = '', chapters = '', ranges = ''] = key.split('|');
+  return { code, book, chapters, ranges };
 }
 
 /** The sub-category pair of a series, read from its first verse key. */
@@ -97,10 +97,10 @@ export function subCategoryOf(series: CatalogueSeriesInput): readonly [string, s
 
 /** The verse locator of a title ("SB 1.1| verse 1-3"), or none when the key names no chapter. */
 function locator(key: string): readonly [string, string] | undefined {
-  const { code, book, chapters, specs } = parts(key);
+  const { code, book, chapters, ranges } = parts(key);
   if (chapters === '') return undefined;
   const verse = (en: string, hi: string): readonly [string, string] =>
-    specs === '' ? [en, hi] : [`${en}| verse ${specs}`, `${hi}| श्लोक ${specs}`];
+    ranges === '' ? [en, hi] : [`${en}| verse ${ranges}`, `${hi}| श्लोक ${ranges}`];
   switch (code) {
     case 'SB':
       return verse(`SB ${book}.${chapters}`, `भा. ${book}.${chapters}`);
@@ -139,13 +139,13 @@ export function describeEpisode(
 ): readonly [string, string] {
   const episode = series.episodes[index];
   if (!episode) throw new Error(`${series.title}: no episode ${index}`);
-  const { book, chapters, specs } = parts(episode.key);
+  const { book, chapters, ranges } = parts(episode.key);
   const [categoryEn, categoryHi] = CATEGORY_TEXT[series.category];
   const en: string[] = [episode.talk?.[0] ?? series.title];
   const hi: string[] = [episode.talk?.[1] ?? series.titleHi];
   if (series.category === 'BG') {
-    en.push(`${categoryEn} : Chapter ${chapters} : Verse ${specs}`);
-    hi.push(`${categoryHi} : अध्याय ${chapters} : श्लोक ${specs}`);
+    en.push(`${categoryEn} : Chapter ${chapters} : Verse ${ranges}`);
+    hi.push(`${categoryHi} : अध्याय ${chapters} : श्लोक ${ranges}`);
   } else {
     en.push(categoryEn);
     hi.push(categoryHi);
@@ -155,17 +155,17 @@ export function describeEpisode(
     if (chapters !== '') {
       partEn += ` : Chapter ${chapters}`;
       partHi += ` : अध्याय ${chapters}`;
-      if (specs !== '') {
-        partEn += ` : Verse ${specs}`;
-        partHi += ` : श्लोक ${specs}`;
+      if (ranges !== '') {
+        partEn += ` : Verse ${ranges}`;
+        partHi += ` : श्लोक ${ranges}`;
       }
     }
     en.push(partEn);
     hi.push(partHi);
   } else if (series.category === 'CC') {
     const [lilaEn, lilaHi] = LILAS[book] ?? ['', ''];
-    en.push(`${lilaEn} : Chapter ${chapters} : Verse ${specs}`);
-    hi.push(`${lilaHi} : अध्याय ${chapters} : श्लोक ${specs}`);
+    en.push(`${lilaEn} : Chapter ${chapters} : Verse ${ranges}`);
+    hi.push(`${lilaHi} : अध्याय ${chapters} : श्लोक ${ranges}`);
   } else if (series.category === 'Ram') {
     const kanda = KANDAS[book];
     if (kanda) {

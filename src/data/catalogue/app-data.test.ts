@@ -303,8 +303,8 @@ describe('tables', () => {
 
 /** The shape of a verse key, in the notation of the list of shapes. */
 function shape(key: string): string {
-  const [code = '', book = '', chapters = '', specs = ''] = key.split('|');
-  const spec = (s: string): string => (s.includes('-') ? 'a-b' : s === '' ? '' : 'v');
+  const [code = '', book = '', chapters = '', ranges = ''] = key.split('|');
+  const range = (s: string): string => (s.includes('-') ? 'a-b' : s === '' ? '' : 'v');
   const chapterShape =
     chapters === ''
       ? ''
@@ -312,8 +312,8 @@ function shape(key: string): string {
           .split('-')
           .map(() => 'ch')
           .join('-');
-  const specShape = specs === '' ? '' : specs.split(',').map(spec).join(',');
-  return [code, book === '' ? '' : 'c', chapterShape, specShape].join('|');
+  const rangeShape = ranges === '' ? '' : ranges.split(',').map(range).join(',');
+  return [code, book === '' ? '' : 'c', chapterShape, rangeShape].join('|');
 }
 
 describe('verse keys', () => {
@@ -345,9 +345,9 @@ describe('verse keys', () => {
   it('name the canto of the series and a rising verse range', () => {
     for (const s of series.slice(0, 218)) {
       for (const e of s.episodes) {
-        const [, canto, , specs = ''] = e.slokaDataInfo.split('|');
+        const [, canto, , ranges = ''] = e.slokaDataInfo.split('|');
         expect(`Canto ${canto}`).toBe(s.subCategoryEn);
-        for (const range of specs.split(',').filter((r) => r.includes('-'))) {
+        for (const range of ranges.split(',').filter((r) => r.includes('-'))) {
           const [first = 0, last = 0] = range.split('-').map(Number);
           expect(last).toBeGreaterThan(first);
         }
@@ -401,7 +401,7 @@ describe('episode titles and descriptions', () => {
 
   it('write each locator the way the verse key reads, in English and Hindi', () => {
     for (const e of episodes) {
-      const [code, book, chapters = '', specs = ''] = e.slokaDataInfo.split('|');
+      const [code, book, chapters = '', ranges = ''] = e.slokaDataInfo.split('|');
       if (chapters === '' || !['SB', 'CC', 'BG'].includes(code ?? '')) continue;
       const en = code === 'BG' ? `BG.${chapters}` : `${code} ${book}.${chapters}`;
       const hi = {
@@ -409,7 +409,7 @@ describe('episode titles and descriptions', () => {
         CC: `चै.च ${book}.${chapters}`,
         BG: `गीता.${chapters}`,
       }[code as 'SB'];
-      const tail = specs === '' ? ['', ''] : [`| verse ${specs}`, `| श्लोक ${specs}`];
+      const tail = ranges === '' ? ['', ''] : [`| verse ${ranges}`, `| श्लोक ${ranges}`];
       expect(e.titleEn?.endsWith(en + tail[0])).toBe(true);
       expect(e.titleHi?.endsWith(hi + tail[1])).toBe(true);
       expect(e.titleEn).toMatch(LOCATOR_EN);
@@ -440,15 +440,15 @@ describe('episode titles and descriptions', () => {
   it('write the Shrimad Bhagavatam locator part with the canto in Devanagari digits in Hindi', () => {
     const digits = (n: string): string => n.replace(/\d/g, (d) => '०१२३४५६७८९'[Number(d)] ?? d);
     for (const e of episodes.filter((x) => x.slokaDataInfo.startsWith('SB|'))) {
-      const [, canto = '', chapters, specs] = e.slokaDataInfo.split('|');
+      const [, canto = '', chapters, ranges] = e.slokaDataInfo.split('|');
       let en = `Canto ${canto}`;
       let hi = `स्कन्ध ${digits(canto)}`;
       if (chapters) {
         en += ` : Chapter ${chapters}`;
         hi += ` : अध्याय ${chapters}`;
-        if (specs) {
-          en += ` : Verse ${specs}`;
-          hi += ` : श्लोक ${specs}`;
+        if (ranges) {
+          en += ` : Verse ${ranges}`;
+          hi += ` : श्लोक ${ranges}`;
         }
       }
       expect(e.descriptionEn?.split(' | ')[2]).toBe(en);

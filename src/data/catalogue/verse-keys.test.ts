@@ -23,11 +23,11 @@ function readLabels(): string[][][] {
   return cantos;
 }
 
-/** How many rows a spec selects in one chapter, found the way the verse tab finds them. */
-function rowsOf(labels: readonly string[], spec: string): number {
+/** How many rows a range selects in one chapter, found the way the verse tab finds them. */
+function rowsOf(labels: readonly string[], range: string): number {
   const find = (text: string): number => labels.findIndex((label) => label.includes(text));
-  if (!spec.includes('-')) return find(spec) < 0 ? 0 : 1;
-  const [first = '', last = ''] = spec.split('-');
+  if (!range.includes('-')) return find(range) < 0 ? 0 : 1;
+  const [first = '', last = ''] = range.split('-');
   const start = find(first);
   const end = find(last);
   return start < 0 || end < start ? 0 : end - start + 1;
@@ -38,18 +38,18 @@ const title = available
   : `verse keys (skipped: no verse texts in ${versesDir}; set VERSE_TEXTS_DIR)`;
 
 describe.skipIf(!available)(title, () => {
-  it('name real chapters, and every spec of every SB key selects at least one row', () => {
+  it('name real chapters, and every range of every SB key selects at least one row', () => {
     const cantos = readLabels();
     const failures: string[] = [];
     for (const episode of allAppData().flatMap((s) => s.episodes)) {
-      const [code, canto = '', chapters = '', specs = ''] = episode.slokaDataInfo.split('|');
+      const [code, canto = '', chapters = '', ranges = ''] = episode.slokaDataInfo.split('|');
       if (code !== 'SB' || chapters === '') continue;
       const chapterList = cantos[Number(canto) - 1];
       const numbers = chapters.split('-').map(Number);
       numbers.forEach((chapter, i) => {
         const labels = chapterList?.[chapter - 1];
-        const spec = specs.split(',')[i];
-        if (!labels || (spec !== undefined && rowsOf(labels, spec) === 0)) {
+        const range = ranges.split(',')[i];
+        if (!labels || (range !== undefined && rowsOf(labels, range) === 0)) {
           failures.push(`${episode.uuid}: ${episode.slokaDataInfo}`);
         }
       });
