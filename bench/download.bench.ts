@@ -7,7 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { LocalFileServer, patternBytes } from '../e2e/support/local-file-server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
-import { type BenchResult } from './harness';
+import { type BenchResult, median, waitForServer } from './harness';
 
 /** A port nothing listens on now, so that benchmarks of other checkouts do not collide. */
 async function freePort(): Promise<number> {
@@ -20,23 +20,6 @@ async function freePort(): Promise<number> {
 const RUNS = 7;
 const SIZE = 20 * 1024 * 1024;
 const MARKER = '--vendalo-download-bench';
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`Server at ${url} did not start`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 /** Resident memory of the benchmark's browser and all its processes, in bytes. */
 function browserRss(): number {

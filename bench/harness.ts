@@ -43,3 +43,22 @@ export function formatResult(result: BenchResult): string {
   const note = result.note ? `; ${result.note}` : '';
   return `${result.name}: ${result.ms.toFixed(3)} ms vs ${result.baseline} ${result.baselineMs.toFixed(3)} ms = ${ratio.toFixed(2)}×${goal}${note}`;
 }
+
+/** The median of some timings. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** Waits until a server answers `url` with success (up to ten seconds). */
+export async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`Server at ${url} did not start`);
+}

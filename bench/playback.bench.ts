@@ -11,15 +11,10 @@ import type { BrowserAudioEngine } from '../src/platform/audio-engine/browser-au
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { localCertificate } from '../tools/content-server/certificate';
 import { startContentServer } from '../tools/content-server/server';
-import { type BenchResult } from './harness';
+import { type BenchResult, median } from './harness';
 import type { makePlayer as MakePlayer } from './playback-service-page';
 
 const RUNS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 /**
  * Time from a play request to the first `playing` event: the app's audio engine against a bare

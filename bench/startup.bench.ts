@@ -4,27 +4,10 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
-import { type BenchResult } from './harness';
+import { type BenchResult, median, waitForServer } from './harness';
 
 const PORT = 4174;
 const RUNS = 9;
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`Server at ${url} did not start`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 /** Start-up of the app's core (to the root component's construction) against an empty page. */
 export default async function startupBench(): Promise<BenchResult[]> {
