@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
 import { AudioState } from '../src/services/audio/audio-state';
@@ -25,6 +28,20 @@ test.describe('playback', () => {
     await player.transition('play');
     await player.speed(2);
     await player.expectStatus((s) => !s.paused && s.playbackRate === 2, 'twice the speed');
+  });
+
+  test('the verses of a playing talk are fetched as it starts', async ({ page }) => {
+    const supplied = existsSync(
+      join(resolve(process.env.VERSE_TEXTS_DIR ?? '../shared/verses'), 'canto-01.json'),
+    );
+    const player = new PlayerPage(page);
+    await player.open();
+    expect(await player.verseTexts(1)).toBe('notLoaded');
+    // "Kunti Stuti", episode 1: a talk on canto 1.
+    await player.play('iejmtj');
+    await expect
+      .poll(() => player.verseTexts(1), { timeout: 15_000 })
+      .toBe(supplied ? 'ready' : 'notInstalled');
   });
 
   test('the media session shows the title and the cached artwork', async ({ page }) => {

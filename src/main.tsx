@@ -79,6 +79,17 @@ function run(platform: Platform): Promise<void> {
       });
       // The listener's place is stored whenever the page may go away: hidden, or closing.
       const audio = registry.get('audioBloc');
+      // The verses of what plays are fetched (and kept for offline reading) as it starts, so the
+      // verse tab has them at hand.
+      const versesAsked = new Set<number>();
+      audio.nowPlaying.subscribe((episode) => {
+        const [code, canto] = (episode?.slokaDataInfo ?? '').split('|');
+        const number = Number(canto);
+        if (code !== 'SB' || !Number.isInteger(number) || number < 1 || number > 11) return;
+        if (versesAsked.has(number)) return;
+        versesAsked.add(number);
+        void verseTexts.load(number);
+      });
       audio.transitionLifecycleState(LifecycleState.resume);
       document.addEventListener('visibilitychange', () =>
         audio.transitionLifecycleState(

@@ -47,6 +47,10 @@ export class PlayerPage {
     await this.page.evaluate((s) => window.__vendaloTest!.speed(s), speed);
   }
 
+  verseTexts(canto: number): Promise<string> {
+    return this.page.evaluate((c) => window.__vendaloTest!.verseTexts(c), canto);
+  }
+
   status(): Promise<Status> {
     return this.page.evaluate(() => window.__vendaloTest!.status());
   }

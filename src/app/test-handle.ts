@@ -1,4 +1,5 @@
 import { allAppData } from '../data/catalogue';
+import { verseTexts } from '../data/verses/verse-texts';
 import type { Episode } from '../entities/episode';
 import type { AudioState } from '../services/audio/audio-state';
 import { type TransitionState } from '../state/transition-state';
@@ -25,6 +26,8 @@ export interface TestHandle {
   };
   /** The stored position of an episode, in milliseconds. */
   storedPosition(guid: string): Promise<number | null>;
+  /** Where the verse texts of a canto stand. */
+  verseTexts(canto: number): string;
   /** Catalogue guids that have audio, first few. */
   guids(): string[];
 }
@@ -74,6 +77,7 @@ export function installTestHandle(
     }),
     storedPosition: async (guid) =>
       (await app.repository.findEpisodeByGuid(guid))?.position ?? null,
+    verseTexts: (canto) => verseTexts.current.cantos[canto - 1] ?? 'notLoaded',
     guids: () => episodes.slice(0, 20).map((e) => e.guid),
   };
 }
