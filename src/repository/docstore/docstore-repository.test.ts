@@ -181,6 +181,15 @@ describe('episodes', () => {
     expect(await repository.findAllEpisodes()).toHaveLength(1);
   });
 
+  it('a series save and a single save of the same new episode at once make one record', async () => {
+    const { repository } = setup();
+    const a = episode('aaaaaa');
+    const series = podcast('abcdef', 'Katha', [a]);
+    await repository.savePodcast(series, { withEpisodes: false });
+    await Promise.all([repository.savePodcast(series), repository.saveEpisode(a)]);
+    expect(await repository.findAllEpisodes()).toHaveLength(1);
+  });
+
   it('a batch save stores an episode whose key has no record', async () => {
     const { repository } = setup();
     const lost = episode('aaaaaa', { id: 42 });

@@ -147,7 +147,10 @@ export class DocstoreRepository extends Repository {
         filter: Filter.equals('_key', keyOf(existing)),
       });
     }
-    if (withEpisodes) await this._saveEpisodes(podcast.episodes);
+    if (withEpisodes) {
+      const episodes = podcast.episodes;
+      await this._inLanes(episodes, () => this._saveEpisodes(episodes));
+    }
     return podcast;
   }
 
