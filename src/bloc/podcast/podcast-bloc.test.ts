@@ -286,6 +286,18 @@ describe('PodcastBloc commands', () => {
     expect(guids(s.episodes.at(-1))).toEqual(['e1', 'e2']);
   });
 
+  it.each([PodcastEvent.markAllPlayed, PodcastEvent.clearAllPlayed])(
+    'command %i keeps the view filtered here of a series not followed',
+    async (event) => {
+      const s = await loaded();
+      s.bloc.podcastEvent(PodcastEvent.episodeFilterNotFinished);
+      await settle();
+      s.bloc.podcastEvent(event);
+      await settle();
+      expect(guids(s.episodes.at(-1))).toEqual(['e1', 'e3']);
+    },
+  );
+
   it('ignores series commands while no series is current', async () => {
     const s = await setUp();
     s.bloc.podcastEvent(PodcastEvent.subscribe);

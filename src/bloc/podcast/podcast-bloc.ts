@@ -228,7 +228,8 @@ export class PodcastBloc extends Bloc {
           episode.position = 0;
         }
         await this.podcastService.saveEpisodes(changed);
-        this._publishEpisodes(current.episodes);
+        // The shown list: the series' own one, or the view filtered here of a series not followed.
+        this._publishEpisodes();
         return;
       }
       default:
