@@ -60,4 +60,23 @@ describe('startUp', () => {
     });
     expect(app?.opmlService).toBeInstanceOf(MobileOPMLService);
   });
+
+  it('logs a failure before the log listener is set up at SEVERE, and shows it', async () => {
+    const lines: string[] = [];
+    const failed: string[] = [];
+    await startUp(memoryPlatform(), {
+      initialiseBinding: () => {
+        throw new Error('no toolkit');
+      },
+      run: () => undefined,
+      failed: (step) => failed.push(step),
+      print: (line) => lines.push(line),
+    });
+    expect(failed).toEqual(['starting the user interface']);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^SEVERE: - .*: main: Start-up failed while starting the user interface$/,
+      ),
+    ]);
+  });
 });
