@@ -25,11 +25,13 @@ export interface StartupHandlers {
  */
 export async function startUp(platform: Platform, handlers: StartupHandlers): Promise<void> {
   let step = 'starting the user interface';
+  let logging = false;
   try {
     handlers.initialiseBinding();
     step = 'setting the status bar';
     platform.systemChrome.setStatusBarColor(0x00000000);
     configureRootLogging(handlers.print);
+    logging = true;
     Environment.setOperatingSystemVersionSource(() => platform.deviceInfo.operatingSystemVersion());
     step = 'opening the settings';
     const settings = await MobileSettingsService.instance(platform.preferences);
@@ -41,6 +43,8 @@ export async function startUp(platform: Platform, handlers: StartupHandlers): Pr
     step = 'showing the app';
     handlers.run(app);
   } catch (error) {
+    // A failure before the listener is set up would otherwise be dropped unprinted.
+    if (!logging) configureRootLogging(handlers.print);
     log.severe(`Start-up failed while ${step}`, error);
     handlers.failed(step, error);
   }

@@ -6,6 +6,7 @@ import { EpisodeDownloadStorage } from '../services/download/episode-download-st
 import { MobileDownloadService } from '../services/download/mobile-download-service';
 import { MobileDownloaderManager } from '../services/download/mobile-downloader-manager';
 import { StorageUtils } from '../services/download/storage-utils';
+import { MobileOPMLService } from '../services/opml/mobile-opml-service';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service';
 import type { MobileSettingsService } from '../services/settings/mobile-settings-service';
 import type { Platform } from './platform';
@@ -40,13 +41,14 @@ export class VendaloApp {
   readonly downloadService: MobileDownloadService;
   readonly audioPlayerService: DefaultAudioPlayerService;
   readonly settingsBloc: SettingsBloc;
+  readonly opmlService: MobileOPMLService;
 
   constructor(
     readonly settingsService: MobileSettingsService,
     platform: AppPlatform,
   ) {
     // Order: repository, series service, download manager, download service, audio player
-    // service, settings bloc, OPML service (the OPML bloc needs no service of its own here).
+    // service, settings bloc, OPML service.
     this.repository = new DocstoreRepository({
       storage: platform.fileStorage,
       locks: platform.locks,
@@ -89,6 +91,7 @@ export class VendaloApp {
       },
     );
     this.settingsBloc = new SettingsBloc(settingsService);
+    this.opmlService = new MobileOPMLService();
     log.fine('Services constructed');
   }
 

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { Environment } from '../core/environment';
+import { MemoryAssets } from '../platform/assets/memory-assets';
+import { MemoryAudioEngine } from '../platform/audio-engine/memory-audio-engine';
+import { MemoryDeviceInfo } from '../platform/device-info/memory-device-info';
+import { MemoryFileStorage } from '../platform/file-storage/memory-file-storage';
+import { MemoryHttpClient } from '../platform/http/memory-http';
+import { MemoryMediaSession } from '../platform/media-session/memory-media-session';
+import { MemoryMp3DurationReader } from '../platform/mp3-duration/memory-mp3-duration';
+import { MemoryPreferences } from '../platform/preferences/memory-preferences';
+import { MemoryStorageDirectories } from '../platform/storage-directories/memory-storage-directories';
+import { MemorySystemChrome } from '../platform/system-chrome/memory-system-chrome';
+import { MemoryTrustStore } from '../platform/trust-store/memory-trust-store';
+import { MemoryWebLocks } from '../platform/web-locks/memory-web-locks';
+import { FakePorts, ScriptedDownloader } from '../services/download/testing/scripted-downloader';
+import { MobileOPMLService } from '../services/opml/mobile-opml-service';
+import { MobileSettingsService } from '../services/settings/mobile-settings-service';
+import type { Platform } from './platform';
+import { startUp } from './startup';
+import type { VendaloApp } from './vendalo-app';
+
+function memoryPlatform(): Platform {
+  return {
+    preferences: new MemoryPreferences().open,
+    deviceInfo: new MemoryDeviceInfo('13'),
+    assets: new MemoryAssets(),
+    trustStore: new MemoryTrustStore(),
+    systemChrome: new MemorySystemChrome(),
+    fileStorage: new MemoryFileStorage(),
+    locks: new MemoryWebLocks(),
+    localFile: () => Promise.resolve(new Blob()),
+    audioEngine: new MemoryAudioEngine(),
+    mediaSession: new MemoryMediaSession(),
+    openArtworkCache: () => Promise.reject(new Error('no artwork here')),
+    storageDirectories: new MemoryStorageDirectories(),
+    http: new MemoryHttpClient(),
+    backgroundDownloader: new ScriptedDownloader(),
+    downloadPorts: new FakePorts(),
+    mp3Duration: new MemoryMp3DurationReader(() => Promise.resolve(undefined)),
+    locales: { localeName: 'en', preferred: [] },
+  };
+}
+
+afterEach(() => {
+  MobileSettingsService.resetForTest();
+  Environment.resetForTest();
+});
+
+describe('startUp', () => {
+  it('builds the root with the services it keeps for the process, the OPML service included', async () => {
+    let app: VendaloApp | undefined;
+    await startUp(memoryPlatform(), {
+      initialiseBinding: () => undefined,
+      run: (built) => (app = built),
+      failed: (step, error) => {
+        throw new Error(`start-up failed while ${step}: ${String(error)}`);
+      },
+      print: () => undefined,
+    });
+    expect(app?.opmlService).toBeInstanceOf(MobileOPMLService);
+  });
+
+  it('logs a failure before the log listener is set up at SEVERE, and shows it', async () => {
+    const lines: string[] = [];
+    const failed: string[] = [];
+    await startUp(memoryPlatform(), {
+      initialiseBinding: () => {
+        throw new Error('no toolkit');
+      },
+      run: () => undefined,
+      failed: (step) => failed.push(step),
+      print: (line) => lines.push(line),
+    });
+    expect(failed).toEqual(['starting the user interface']);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^SEVERE: - .*: main: Start-up failed while starting the user interface$/,
+      ),
+    ]);
+  });
+});
