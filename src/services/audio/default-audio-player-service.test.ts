@@ -355,6 +355,22 @@ describe('end of an episode', () => {
     expect(h.service.episode?.guid).toBe('b');
   });
 
+  it('sleep at the end keeps the loaded transcript searchable', async () => {
+    const h = await audioServiceHarness({ duration: 5_000 });
+    for (const guid of ['b', 'c']) await h.service.addUpNextEpisode(await h.stored(guid));
+    await h.play((await h.repository.findEpisodeByGuid('b'))!);
+    h.service.episode!.transcript = new Transcript({
+      subtitles: [new Subtitle(0, Duration.zero, Duration.fromSeconds(1), 'Be still')],
+    });
+    h.service.sleep(new Sleep(SleepType.episode, { clock: h.clock }));
+    await h.tick(5_100);
+    expect([h.service.episode?.guid, h.states.at(-1)]).toEqual(['b', AudioState.pausing]);
+    const states: TranscriptState[] = [];
+    h.service.transcriptEvent.subscribe((s) => states.push(s));
+    await h.service.searchTranscript('still');
+    expect(states.at(-1)?.transcript?.subtitles.map((s) => s.data)).toEqual(['Be still']);
+  });
+
   it('sleep at the end with an empty queue stops and keeps the sleep', async () => {
     const h = await finishing([], 'b', SleepType.episode);
     expect(h.states).toEqual([AudioState.stopped, AudioState.none]);

@@ -289,6 +289,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     const stored = await this._repository.findEpisodeByGuid(episode.guid);
     this._episode = stored;
     if (!stored) return;
+    // The loaded transcript is not stored with the episode; the stored copy carries it on.
+    stored.transcript = episode.transcript;
     log.fine(
       `_saveCurrentEpisodePosition(): Current position is ${position} - stored position is ${stored.position} complete is ${complete}`,
     );
