@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../../core/duration';
 import { DownloadState } from '../../entities/downloadable';
 import { Sleep, SleepType } from '../../entities/sleep';
+import { Subtitle, Transcript, TranscriptFormat, TranscriptUrl } from '../../entities/transcript';
 import { AudioEngineError } from '../../platform/audio-engine/contract';
 import { MemoryFileStorage } from '../../platform/file-storage/memory-file-storage';
 import { AudioState } from './audio-state';
 import { STATE_FILE } from './persistent-state';
 import { audioServiceHarness, flush } from './testing/audio-service-harness';
+import { type TranscriptState, TranscriptUpdateState } from './transcript-state';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -75,6 +77,34 @@ describe('playEpisode', () => {
     expect(saved?.downloadState).toBe(DownloadState.downloaded);
     expect(saved?.position).toBe(5_000);
     expect(h.episodes.at(-1)?.streaming).toBe(false);
+  });
+
+  it('keeps the loaded transcript on the current episode, so a search finds its lines', async () => {
+    const h = await audioServiceHarness();
+    const transcript = await h.repository.saveTranscript(
+      new Transcript({
+        guid: 'ep1',
+        subtitles: ['Be still', 'and know'].map(
+          (data, i) => new Subtitle(i, Duration.fromSeconds(i), Duration.fromSeconds(i + 1), data),
+        ),
+      }),
+    );
+    const episode = await h.stored('ep1', {
+      downloadState: DownloadState.downloaded,
+      downloadPercentage: 100,
+      filepath: 'support/Vendalo/Series',
+      filename: 'ep1.mp3',
+      transcriptId: transcript.id,
+      transcriptUrls: [new TranscriptUrl('https://content.test/t/ep1.json', TranscriptFormat.json)],
+    });
+    const states: TranscriptState[] = [];
+    h.service.transcriptEvent.subscribe((s) => states.push(s));
+    await h.play(episode);
+    await h.service.searchTranscript(' KNOW ');
+    const last = states.at(-1);
+    expect(last).toBeInstanceOf(TranscriptUpdateState);
+    expect(last?.transcript?.filtered).toBe(true);
+    expect(last?.transcript?.subtitles.map((s) => s.data)).toEqual(['and know']);
   });
 
   it('saves the position of the episode that was playing before it starts the next', async () => {
@@ -323,6 +353,22 @@ describe('end of an episode', () => {
     expect(h.states.at(-1)).toBe(AudioState.pausing);
     expect(h.sleeps.at(-1)?.type).toBe(SleepType.none);
     expect(h.service.episode?.guid).toBe('b');
+  });
+
+  it('sleep at the end keeps the loaded transcript searchable', async () => {
+    const h = await audioServiceHarness({ duration: 5_000 });
+    for (const guid of ['b', 'c']) await h.service.addUpNextEpisode(await h.stored(guid));
+    await h.play((await h.repository.findEpisodeByGuid('b'))!);
+    h.service.episode!.transcript = new Transcript({
+      subtitles: [new Subtitle(0, Duration.zero, Duration.fromSeconds(1), 'Be still')],
+    });
+    h.service.sleep(new Sleep(SleepType.episode, { clock: h.clock }));
+    await h.tick(5_100);
+    expect([h.service.episode?.guid, h.states.at(-1)]).toEqual(['b', AudioState.pausing]);
+    const states: TranscriptState[] = [];
+    h.service.transcriptEvent.subscribe((s) => states.push(s));
+    await h.service.searchTranscript('still');
+    expect(states.at(-1)?.transcript?.subtitles.map((s) => s.data)).toEqual(['Be still']);
   });
 
   it('sleep at the end with an empty queue stops and keeps the sleep', async () => {

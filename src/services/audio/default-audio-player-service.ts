@@ -220,12 +220,13 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       );
       const duration = Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000);
       if (this._episode === stored) {
-        this._episode = await this._updateStored(stored, (e) => {
+        await this._updateStored(stored, (e) => {
           const changed = e.duration !== duration;
           e.duration = duration;
           return changed;
         });
-        this._episode.streaming = streaming;
+        // The current episode stays the same object: it carries the transcript being loaded.
+        stored.duration = duration;
       }
       void this._persistState().catch((error: unknown) =>
         log.warning('Writing state.json failed', error),
@@ -288,6 +289,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     const stored = await this._repository.findEpisodeByGuid(episode.guid);
     this._episode = stored;
     if (!stored) return;
+    // The loaded transcript is not stored with the episode; the stored copy carries it on.
+    stored.transcript = episode.transcript;
     log.fine(
       `_saveCurrentEpisodePosition(): Current position is ${position} - stored position is ${stored.position} complete is ${complete}`,
     );

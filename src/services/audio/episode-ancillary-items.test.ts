@@ -110,6 +110,17 @@ describe('EpisodeAncillaryItems personal note', () => {
     expect(s.host.episode?.personalNote).toBe('Remember verse 12');
   });
 
+  it('keeps the loaded transcript searchable after the note is saved', async () => {
+    const s = await setUp(null);
+    const episode = await s.repository.saveEpisode(withTranscript());
+    s.host.episode = episode;
+    await s.items.updateNote('a note');
+    await s.items.saveNote();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    await s.items.searchTranscript('gift');
+    expect(lines(s.transcripts.at(-1))).toEqual([1]);
+  });
+
   it('writes nothing for a note equal to the stored one', async () => {
     const s = await setUp(null);
     s.host.episode = await s.repository.saveEpisode(makeEpisode('e1', { personalNote: 'same' }));

@@ -68,6 +68,8 @@ export class EpisodeAncillaryItems {
     const stored = await this._repository.findEpisodeByGuid(current.guid);
     this._host.episode = stored;
     if (!stored) throw new Error(`Episode ${current.guid} is no longer stored`);
+    // The loaded transcript is not stored with the episode; the stored copy carries it on.
+    stored.transcript = current.transcript;
     if (stored.personalNote !== note) {
       stored.personalNote = note;
       this._host.episode = await this._repository.saveEpisode(stored);
