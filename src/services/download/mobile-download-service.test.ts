@@ -293,6 +293,27 @@ describe('MobileDownloadService progress', () => {
     expect((await s.stored('abc')).downloadState).toBe(DownloadState.downloaded);
   });
 
+  it('never applies an early report after a later one that found the episode', async () => {
+    const s = await setUp();
+    s.http.route('https://content.test/audio/katha/abc.mp3', 200);
+    const episode = makeEpisode('abc', { publicationDate: null });
+    s.downloader.enqueue = async () => {
+      await s.report('task-1', 2, 50);
+      return 'task-1';
+    };
+    const save = s.repository.saveEpisode.bind(s.repository);
+    s.repository.saveEpisode = async (e) => {
+      const saved = await save(e);
+      // The download ends just as its task id is stored.
+      if (e.downloadState === DownloadState.downloading) await s.report('task-1', 3, 100);
+      return saved;
+    };
+    expect(await s.service.downloadEpisode(episode)).toBe(true);
+    await settle();
+    const done = await s.stored('abc');
+    expect([done.downloadState, done.downloadPercentage]).toEqual([DownloadState.downloaded, 100]);
+  });
+
   it('shares the latest record with a later listener', async () => {
     const s = await downloading();
     await s.report('t', 2, 30);

@@ -179,6 +179,8 @@ export class MobileDownloadService extends DownloadService {
       this._remember(record);
       return;
     }
+    // A record kept from before the task id was stored is older than this one.
+    this._unmatched.delete(record.taskId);
     const downloaded = record.status === DownloadState.downloaded;
     // Only a file that is in place counts as downloaded, and downloads are found by 100 %.
     const percentage = downloaded ? record.percentage : Math.min(record.percentage, 99);
