@@ -21,7 +21,7 @@ import { PodcastBloc } from './bloc/podcast/podcast-bloc';
 import { QueueBloc } from './bloc/podcast/queue-bloc';
 import { SearchBloc } from './bloc/search/search-bloc';
 import { PagerBloc } from './bloc/ui/pager-bloc';
-import { Logger } from './core/logging';
+import { configureRootLogging, Logger } from './core/logging';
 import { NavigationRouteObserver } from './core/navigation/navigation-route-observer';
 import { NavigationService, routeNameOf } from './core/navigation/navigation-service';
 import { allAppData } from './data/catalogue';
@@ -52,6 +52,9 @@ let platform: Platform | undefined;
 try {
   platform = browserPlatform((message) => trustLog.info(message));
 } catch (error) {
+  // Start-up has not configured logging yet: do it here so the failure is printed.
+  configureRootLogging();
+  Logger.get('main').severe('Start-up failed while reaching the browser', error);
   showFailure('reaching the browser', error);
 }
 
