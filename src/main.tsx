@@ -62,11 +62,26 @@ void registerServiceWorker();
 
 if (platform) void run(platform);
 
+/**
+ * The verse texts are fetched a canto at a time, and kept for offline reading, as a talk on that
+ * canto starts playing, so the verse tab has them at hand.
+ */
+function fetchVersesOfWhatPlays(audio: AudioBloc): void {
+  const asked = new Set<number>();
+  audio.nowPlaying.subscribe((episode) => {
+    const [code, canto] = (episode?.slokaDataInfo ?? '').split('|');
+    const number = Number(canto);
+    if (code !== 'SB' || !Number.isInteger(number) || number < 1 || number > 11) return;
+    if (asked.has(number)) return;
+    asked.add(number);
+    void verseTexts.load(number);
+  });
+}
+
 function run(platform: Platform): Promise<void> {
   return startUp(platform, {
     initialiseBinding: () => setupIonicReact({ mode: 'md' }),
     run: (app) => {
-      // The verse texts are fetched per canto when a verse view first asks for them.
       verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
       const registry = new BlocRegistry<AppBlocs>({
         searchBloc: () => new SearchBloc(allAppData()),
@@ -80,19 +95,9 @@ function run(platform: Platform): Promise<void> {
         opmlBloc: () => new OPMLBloc(),
         queueBloc: () => new QueueBloc(app.audioPlayerService, app.podcastService),
       });
-      // The listener's place is stored whenever the page may go away: hidden, or closing.
       const audio = registry.get('audioBloc');
-      // The verses of what plays are fetched (and kept for offline reading) as it starts, so the
-      // verse tab has them at hand.
-      const versesAsked = new Set<number>();
-      audio.nowPlaying.subscribe((episode) => {
-        const [code, canto] = (episode?.slokaDataInfo ?? '').split('|');
-        const number = Number(canto);
-        if (code !== 'SB' || !Number.isInteger(number) || number < 1 || number > 11) return;
-        if (versesAsked.has(number)) return;
-        versesAsked.add(number);
-        void verseTexts.load(number);
-      });
+      fetchVersesOfWhatPlays(audio);
+      // The listener's place is stored whenever the page may go away: hidden, or closing.
       audio.transitionLifecycleState(LifecycleState.resume);
       document.addEventListener('visibilitychange', () =>
         audio.transitionLifecycleState(
