@@ -247,8 +247,10 @@ export class DownloadEngine implements BackgroundDownloader {
     if (this._removed.has(task.taskId)) return task;
     const next: StoredTask = { ...task, status, progress };
     this._tasks.set(task.taskId, next);
+    // Reported to the port named when the change happened, once it is stored.
+    const config = this._config;
     await this._parts.tasks.put(next);
-    if (this._config) this._parts.post(this._config.portName, [task.taskId, status, progress]);
+    if (config) this._parts.post(config.portName, [task.taskId, status, progress]);
     return next;
   }
 
