@@ -87,21 +87,11 @@ test.describe('service worker', () => {
     test('a missing file ends as failed and leaves nothing behind', async ({ page }) => {
       const worker = new WorkerPage(page);
       await worker.openControlled();
-      await worker.listen();
-      await worker.command({
-        type: 'registerCallback',
-        portName: 'downloader_send_port',
-        step: 10,
+      const id = await worker.startDownload({
+        url: `${origin}/audio/katha/nothere.mp3`,
+        savedDir: '/support/V',
+        fileName: 'n.mp3',
       });
-      const enqueued = await worker.command({
-        type: 'enqueue',
-        request: {
-          url: `${origin}/audio/katha/nothere.mp3`,
-          savedDir: '/support/V',
-          fileName: 'n.mp3',
-        },
-      });
-      const id = enqueued.value as string;
       await worker.expectLastReport([id, 4, 0]);
       expect(await worker.opfsFile('/support/V/n.mp3')).toBeUndefined();
     });
@@ -112,21 +102,12 @@ test.describe('service worker', () => {
     }) => {
       const worker = new WorkerPage(page);
       await worker.openControlled();
-      await worker.listen();
-      await worker.command({
-        type: 'registerCallback',
-        portName: 'downloader_send_port',
-        step: 10,
+      const id = await worker.startDownload({
+        url: `${origin}/audio/katha/talk01.mp3`,
+        savedDir: '/support/Vendalo/T',
+        fileName: 'talk01.mp3',
       });
-      const enqueued = await worker.command({
-        type: 'enqueue',
-        request: {
-          url: `${origin}/audio/katha/talk01.mp3`,
-          savedDir: '/support/Vendalo/T',
-          fileName: 'talk01.mp3',
-        },
-      });
-      await worker.expectLastReport([enqueued.value as string, 3, 100]);
+      await worker.expectLastReport([id, 3, 100]);
       await context.setOffline(true);
       await page.reload();
       expect(await worker.playFromOpfs('/support/Vendalo/T/talk01.mp3')).toBeCloseTo(3, 0);

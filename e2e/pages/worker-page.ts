@@ -43,6 +43,19 @@ export class WorkerPage {
     }, portName);
   }
 
+  /** Listens on the downloader's port, registers it, and enqueues one download; gives its id. */
+  async startDownload(request: {
+    url: string;
+    savedDir: string;
+    fileName: string;
+  }): Promise<string> {
+    await this.listen();
+    await this.command({ type: 'registerCallback', portName: 'downloader_send_port', step: 10 });
+    const enqueued = await this.command({ type: 'enqueue', request });
+    if (!enqueued.ok) throw new Error(`The worker refused ${request.url}`);
+    return enqueued.value as string;
+  }
+
   async reports(): Promise<Report[]> {
     return this.page.evaluate(() => (window as unknown as { reports: Report[] }).reports);
   }
