@@ -1,263 +1,389 @@
-/** Texts of one locale; a stand-in holding the keys the series screens show. */
-const EN = {
-  cancel_button_label: "Cancel",
-  cancel_option_label: "Cancel",
-  continue_button_label: "Continue",
-  delete_button_label: "Delete",
-  delete_episode_button_label: "Delete downloaded katha",
-  delete_episode_confirmation: "Are you sure you wish to delete this katha?",
-  delete_episode_title: "Delete Katha",
-  delete_label: "Delete",
-  download_episode_button_label: "Download katha",
-  episode_filter_clear_filters_button_label: "Clear Filters",
-  episode_filter_no_episodes_title_description: "No Episode Found",
-  episode_filter_no_episodes_title_label: "No Episode Found",
-  episode_filter_none_label: "None",
-  episode_filter_played_label: "Played",
-  episode_filter_semantic_label: "Episode filter",
-  episode_filter_started_label: "Started",
-  episode_filter_unplayed_label: "Unplayed",
-  error_no_connection: "Unable to play katha. Please check your connection and try again.",
-  error_playback_fail: "An unexpected error occurred during playback. Please check your connection and try again.",
-  go_back_button_label: "Go Back",
-  left_label: "left",
-  maharaj_label: "Speaker",
-  mark_episodes_not_played_label: "Mark all episodes as not played",
-  mark_episodes_played_label: "Mark all episodes as played",
-  mark_played_label: "Mark Played",
-  mark_unplayed_label: "Mark Unplayed",
-  minute_label: "min",
-  new_episodes_label: "New episodes are available",
-  new_episodes_view_now_label: "VIEW NOW",
-  no_podcast_details_message: "Could not load the katha. Please check your connection.",
-  notes_label: "Notes",
-  pause_button_label: "Pause katha",
-  play_button_label: "Play katha",
-  podcast_options_overflow_menu_semantic_label: "Options menu",
-  seconds_label: "sec",
-  semantics_collapse_podcast_description: "Collapse katha description",
-  semantics_episode_tile_collapsed: "Katha list item. Showing image, summary and main controls.",
-  semantics_episode_tile_collapsed_hint: "expand and show more details and additional options",
-  semantics_episode_tile_expanded: "Katha list item. Showing description, main controls and additional controls.",
-  semantics_episode_tile_expanded_hint: "collapse and show summary, download and play control",
-  semantics_expand_podcast_description: "Expand katha description",
-  semantics_podcast_details_header: "Katha details page",
-  stop_download_button_label: "Stop",
-  stop_download_confirmation: "Are you sure you wish to stop this download and delete the katha?",
-  stop_download_title: "Stop Download",
-  type_something_label: "Type something...",
-  unsubscribe_button_label: "Remove",
-  unsubscribe_label: "remove from favorites",
-  unsubscribe_message: "do you really want to remove katha from favourites?",
-};
-const HI: typeof EN = {
-  cancel_button_label: "रद्द करें",
-  cancel_option_label: "रद्द करें",
-  continue_button_label: "जारी रखें",
-  delete_button_label: "हटाएं",
-  delete_episode_button_label: "डाउनलोड की गई कथा हटाएं",
-  delete_episode_confirmation: "क्या आप वाकई इस कथा को हटाना चाहते हैं?",
-  delete_episode_title: "कथा हटाएँ",
-  delete_label: "हटाएं",
-  download_episode_button_label: "डाउनलोड कथा",
-  episode_filter_clear_filters_button_label: "फ़िल्टर साफ़ करें",
-  episode_filter_no_episodes_title_description: "कोई एपिसोड नहीं मिली",
-  episode_filter_no_episodes_title_label: "कोई एपिसोड नहीं मिली",
-  episode_filter_none_label: "कोई नहीं",
-  episode_filter_played_label: "प्लेड",
-  episode_filter_semantic_label: "एपिसोड फ़िल्टर",
-  episode_filter_started_label: "प्रारंभ",
-  episode_filter_unplayed_label: "अनप्लेड",
-  error_no_connection: "कथा चलाने में असमर्थ। कृपया अपना कनेक्शन जाँचें और पुनः प्रयास करें।",
-  error_playback_fail: "प्लेबैक के दौरान एक अप्रत्याशित त्रुटि उत्पन्न हुई। कृपया अपना कनेक्शन जाँचें और पुनः प्रयास करें।",
-  go_back_button_label: "वापस जाएँ",
-  left_label: "शेष",
-  maharaj_label: "वक्ता",
-  mark_episodes_not_played_label: "सभी कथा को नहीं चलाये गए के रूप में चिह्नित करें",
-  mark_episodes_played_label: "सभी कथा को चलाये गये के रूप में चिह्नित करें",
-  mark_played_label: "सुन लिया",
-  mark_unplayed_label: "नहीं सुना",
-  minute_label: "मिनट",
-  new_episodes_label: "नए एपिसोड उपलब्ध हैं",
-  new_episodes_view_now_label: "अभी देखें",
-  no_podcast_details_message: "कथा लोड नहीं हो सका। कृपया अपना कनेक्शन जांचें।",
-  notes_label: "नोट्स",
-  pause_button_label: "कथा रोकें",
-  play_button_label: "कथा चलायें",
-  podcast_options_overflow_menu_semantic_label: "विकल्प मेनू",
-  seconds_label: "सेकंड",
-  semantics_collapse_podcast_description: "संक्षिप्त कथा विवरण",
-  semantics_episode_tile_collapsed: "कथा सूची आइटम। छवि, सारांश और मुख्य नियंत्रण दिखाया जा रहा है।",
-  semantics_episode_tile_collapsed_hint: "अधिक विवरण और अतिरिक्त विकल्प विस्तृत करें और दिखाएँ",
-  semantics_episode_tile_expanded: "कथा सूची आइटम। विवरण, मुख्य नियंत्रण और अतिरिक्त नियंत्रण दिखाया जा रहा है।",
-  semantics_episode_tile_expanded_hint: "संक्षिप्त करें और सारांश दिखाएं, डाउनलोड करें और नियंत्रण चलाएं",
-  semantics_expand_podcast_description: "कथा विवरण का विस्तार करें",
-  semantics_podcast_details_header: "कथा विवरण पृष्ठ",
-  stop_download_button_label: "रोकें",
-  stop_download_confirmation: "क्या आप वाकई इस डाउनलोड को रोकना और कथा को हटाना चाहते हैं?",
-  stop_download_title: "डाउनलोड रोकें",
-  type_something_label: "कुछ लिखें...",
-  unsubscribe_button_label: "हटाएँ",
-  unsubscribe_label: "पसंदीदा से हटाएँ",
-  unsubscribe_message: "क्या आप सचमुच कथा को पसंदीदा से हटाना चाहते हैं?",
-};
+import type { TextKey } from './message-table';
+import {
+  canonicalLocale,
+  initializeMessages,
+  initializeMessagesNow,
+  messageTableFor,
+} from './messages';
+import { messagesTemplate } from './messages-template';
 
-/** The messages of one locale ("en" or "hi"). */
+/** A locale as the app describes it: a language code, optionally a script and a country. */
+export interface LocaleSpec {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly countryCode?: string;
+}
+
+/** The locale name: the language alone without a country, else language, script and country. */
+export function localeNameOf(locale: LocaleSpec | string): string {
+  if (typeof locale === 'string') return canonicalLocale(locale);
+  const { languageCode, scriptCode, countryCode } = locale;
+  if (!countryCode) return canonicalLocale(languageCode);
+  return canonicalLocale([languageCode, scriptCode, countryCode].filter(Boolean).join('_'));
+}
+
+/**
+ * The texts of one locale. One getter per message key the screens show, named as the key; a key
+ * the locale's table lacks gives the built-in (template) text, so no getter ever fails.
+ */
 export class L {
-  private readonly _t: typeof EN;
-  constructor(readonly localeName: string) {
-    this._t = localeName === 'hi' ? HI : EN;
+  private constructor(
+    /** The canonical name of the locale this was loaded for ("en" or "hi" in this app). */
+    readonly localeName: string,
+  ) {}
+
+  /** Registers the locale's table and gives its L. */
+  static async load(locale: LocaleSpec | string): Promise<L> {
+    const name = localeNameOf(locale);
+    await initializeMessages(name);
+    return new L(name);
   }
 
+  /** The same as `load`, at once: the tables are bundled with the app. */
+  static loadNow(locale: LocaleSpec | string): L {
+    const name = localeNameOf(locale);
+    initializeMessagesNow(name);
+    return new L(name);
+  }
+
+  private _text(key: TextKey): string {
+    return messageTableFor(this.localeName)?.[key] ?? messagesTemplate[key];
+  }
+
+  /** The minutes followed by the word for minutes. */
+  sleep_minute_label(minutes: number | string): string {
+    const table = messageTableFor(this.localeName) ?? messagesTemplate;
+    return table.sleep_minute_label(String(minutes));
+  }
+
+  get about_label(): string {
+    return this._text('about_label');
+  }
+  get about_us_url(): string {
+    return this._text('about_us_url');
+  }
+  get app_language_label(): string {
+    return this._text('app_language_label');
+  }
+  get apply_label(): string {
+    return this._text('apply_label');
+  }
+  get audio_effect_volume_boost_label(): string {
+    return this._text('audio_effect_volume_boost_label');
+  }
+  get audio_settings_playback_speed_label(): string {
+    return this._text('audio_settings_playback_speed_label');
+  }
+  get auto_scroll_transcript_label(): string {
+    return this._text('auto_scroll_transcript_label');
+  }
+  get bhagvat_label(): string {
+    return this._text('bhagvat_label');
+  }
   get cancel_button_label(): string {
-    return this._t.cancel_button_label;
+    return this._text('cancel_button_label');
   }
   get cancel_option_label(): string {
-    return this._t.cancel_option_label;
+    return this._text('cancel_option_label');
+  }
+  get category_label(): string {
+    return this._text('category_label');
+  }
+  get cc_label(): string {
+    return this._text('cc_label');
+  }
+  get clear_search_button_label(): string {
+    return this._text('clear_search_button_label');
+  }
+  get contact_us_label(): string {
+    return this._text('contact_us_label');
+  }
+  get contact_us_url(): string {
+    return this._text('contact_us_url');
   }
   get continue_button_label(): string {
-    return this._t.continue_button_label;
+    return this._text('continue_button_label');
+  }
+  get contribute_label(): string {
+    return this._text('contribute_label');
+  }
+  get contribute_message_label(): string {
+    return this._text('contribute_message_label');
   }
   get delete_button_label(): string {
-    return this._t.delete_button_label;
+    return this._text('delete_button_label');
   }
   get delete_episode_button_label(): string {
-    return this._t.delete_episode_button_label;
+    return this._text('delete_episode_button_label');
   }
   get delete_episode_confirmation(): string {
-    return this._t.delete_episode_confirmation;
+    return this._text('delete_episode_confirmation');
   }
   get delete_episode_title(): string {
-    return this._t.delete_episode_title;
+    return this._text('delete_episode_title');
   }
   get delete_label(): string {
-    return this._t.delete_label;
+    return this._text('delete_label');
+  }
+  get discover(): string {
+    return this._text('discover');
   }
   get download_episode_button_label(): string {
-    return this._t.download_episode_button_label;
+    return this._text('download_episode_button_label');
+  }
+  get downloads(): string {
+    return this._text('downloads');
   }
   get episode_filter_clear_filters_button_label(): string {
-    return this._t.episode_filter_clear_filters_button_label;
+    return this._text('episode_filter_clear_filters_button_label');
   }
   get episode_filter_no_episodes_title_description(): string {
-    return this._t.episode_filter_no_episodes_title_description;
+    return this._text('episode_filter_no_episodes_title_description');
   }
   get episode_filter_no_episodes_title_label(): string {
-    return this._t.episode_filter_no_episodes_title_label;
+    return this._text('episode_filter_no_episodes_title_label');
   }
   get episode_filter_none_label(): string {
-    return this._t.episode_filter_none_label;
+    return this._text('episode_filter_none_label');
   }
   get episode_filter_played_label(): string {
-    return this._t.episode_filter_played_label;
+    return this._text('episode_filter_played_label');
   }
   get episode_filter_semantic_label(): string {
-    return this._t.episode_filter_semantic_label;
+    return this._text('episode_filter_semantic_label');
   }
   get episode_filter_started_label(): string {
-    return this._t.episode_filter_started_label;
+    return this._text('episode_filter_started_label');
   }
   get episode_filter_unplayed_label(): string {
-    return this._t.episode_filter_unplayed_label;
+    return this._text('episode_filter_unplayed_label');
+  }
+  get episode_label(): string {
+    return this._text('episode_label');
   }
   get error_no_connection(): string {
-    return this._t.error_no_connection;
+    return this._text('error_no_connection');
   }
   get error_playback_fail(): string {
-    return this._t.error_playback_fail;
+    return this._text('error_playback_fail');
+  }
+  get fast_forward_button_label(): string {
+    return this._text('fast_forward_button_label');
+  }
+  get general_Label(): string {
+    return this._text('general_Label');
+  }
+  get gita_label(): string {
+    return this._text('gita_label');
   }
   get go_back_button_label(): string {
-    return this._t.go_back_button_label;
+    return this._text('go_back_button_label');
+  }
+  get home_label(): string {
+    return this._text('home_label');
+  }
+  get kathas_label(): string {
+    return this._text('kathas_label');
+  }
+  get language_label(): string {
+    return this._text('language_label');
   }
   get left_label(): string {
-    return this._t.left_label;
+    return this._text('left_label');
+  }
+  get library(): string {
+    return this._text('library');
   }
   get maharaj_label(): string {
-    return this._t.maharaj_label;
+    return this._text('maharaj_label');
   }
   get mark_episodes_not_played_label(): string {
-    return this._t.mark_episodes_not_played_label;
+    return this._text('mark_episodes_not_played_label');
   }
   get mark_episodes_played_label(): string {
-    return this._t.mark_episodes_played_label;
+    return this._text('mark_episodes_played_label');
   }
   get mark_played_label(): string {
-    return this._t.mark_played_label;
+    return this._text('mark_played_label');
   }
   get mark_unplayed_label(): string {
-    return this._t.mark_unplayed_label;
+    return this._text('mark_unplayed_label');
+  }
+  get minimise_player_window_button_label(): string {
+    return this._text('minimise_player_window_button_label');
   }
   get minute_label(): string {
-    return this._t.minute_label;
+    return this._text('minute_label');
   }
   get new_episodes_label(): string {
-    return this._t.new_episodes_label;
+    return this._text('new_episodes_label');
   }
   get new_episodes_view_now_label(): string {
-    return this._t.new_episodes_view_now_label;
+    return this._text('new_episodes_view_now_label');
+  }
+  get no_downloads_message(): string {
+    return this._text('no_downloads_message');
   }
   get no_podcast_details_message(): string {
-    return this._t.no_podcast_details_message;
+    return this._text('no_podcast_details_message');
+  }
+  get no_search_results_message(): string {
+    return this._text('no_search_results_message');
+  }
+  get no_sloka_available_label(): string {
+    return this._text('no_sloka_available_label');
+  }
+  get no_subscriptions_message(): string {
+    return this._text('no_subscriptions_message');
+  }
+  get no_transcript_available_label(): string {
+    return this._text('no_transcript_available_label');
   }
   get notes_label(): string {
-    return this._t.notes_label;
+    return this._text('notes_label');
   }
   get pause_button_label(): string {
-    return this._t.pause_button_label;
+    return this._text('pause_button_label');
+  }
+  get place_label(): string {
+    return this._text('place_label');
   }
   get play_button_label(): string {
-    return this._t.play_button_label;
+    return this._text('play_button_label');
+  }
+  get playback_speed_label(): string {
+    return this._text('playback_speed_label');
   }
   get podcast_options_overflow_menu_semantic_label(): string {
-    return this._t.podcast_options_overflow_menu_semantic_label;
+    return this._text('podcast_options_overflow_menu_semantic_label');
+  }
+  get ramayan_label(): string {
+    return this._text('ramayan_label');
+  }
+  get reset_label(): string {
+    return this._text('reset_label');
+  }
+  get rewind_button_label(): string {
+    return this._text('rewind_button_label');
+  }
+  get search_back_button_label(): string {
+    return this._text('search_back_button_label');
+  }
+  get search_for_podcasts_hint(): string {
+    return this._text('search_for_podcasts_hint');
+  }
+  get search_transcript_label(): string {
+    return this._text('search_transcript_label');
   }
   get seconds_label(): string {
-    return this._t.seconds_label;
+    return this._text('seconds_label');
+  }
+  get semantic_announce_searching(): string {
+    return this._text('semantic_announce_searching');
+  }
+  get semantic_playing_options_collapse_label(): string {
+    return this._text('semantic_playing_options_collapse_label');
+  }
+  get semantic_playing_options_expand_label(): string {
+    return this._text('semantic_playing_options_expand_label');
+  }
+  get semantic_podcast_artwork_label(): string {
+    return this._text('semantic_podcast_artwork_label');
   }
   get semantics_collapse_podcast_description(): string {
-    return this._t.semantics_collapse_podcast_description;
+    return this._text('semantics_collapse_podcast_description');
+  }
+  get semantics_decrease_playback_speed(): string {
+    return this._text('semantics_decrease_playback_speed');
   }
   get semantics_episode_tile_collapsed(): string {
-    return this._t.semantics_episode_tile_collapsed;
+    return this._text('semantics_episode_tile_collapsed');
   }
   get semantics_episode_tile_collapsed_hint(): string {
-    return this._t.semantics_episode_tile_collapsed_hint;
+    return this._text('semantics_episode_tile_collapsed_hint');
   }
   get semantics_episode_tile_expanded(): string {
-    return this._t.semantics_episode_tile_expanded;
+    return this._text('semantics_episode_tile_expanded');
   }
   get semantics_episode_tile_expanded_hint(): string {
-    return this._t.semantics_episode_tile_expanded_hint;
+    return this._text('semantics_episode_tile_expanded_hint');
   }
   get semantics_expand_podcast_description(): string {
-    return this._t.semantics_expand_podcast_description;
+    return this._text('semantics_expand_podcast_description');
+  }
+  get semantics_increase_playback_speed(): string {
+    return this._text('semantics_increase_playback_speed');
+  }
+  get semantics_layout_option_grid(): string {
+    return this._text('semantics_layout_option_grid');
+  }
+  get semantics_layout_option_list(): string {
+    return this._text('semantics_layout_option_list');
+  }
+  get semantics_main_player_header(): string {
+    return this._text('semantics_main_player_header');
+  }
+  get semantics_mini_player_header(): string {
+    return this._text('semantics_mini_player_header');
   }
   get semantics_podcast_details_header(): string {
-    return this._t.semantics_podcast_details_header;
+    return this._text('semantics_podcast_details_header');
+  }
+  get settings_label(): string {
+    return this._text('settings_label');
+  }
+  get sleep_episode_label(): string {
+    return this._text('sleep_episode_label');
+  }
+  get sleep_off_label(): string {
+    return this._text('sleep_off_label');
+  }
+  get sleep_timer_label(): string {
+    return this._text('sleep_timer_label');
+  }
+  get sloka_label(): string {
+    return this._text('sloka_label');
   }
   get stop_download_button_label(): string {
-    return this._t.stop_download_button_label;
+    return this._text('stop_download_button_label');
   }
   get stop_download_confirmation(): string {
-    return this._t.stop_download_confirmation;
+    return this._text('stop_download_confirmation');
   }
   get stop_download_title(): string {
-    return this._t.stop_download_title;
+    return this._text('stop_download_title');
+  }
+  get sub_category_label(): string {
+    return this._text('sub_category_label');
+  }
+  get transcript_label(): string {
+    return this._text('transcript_label');
+  }
+  get type_label(): string {
+    return this._text('type_label');
   }
   get type_something_label(): string {
-    return this._t.type_something_label;
+    return this._text('type_something_label');
   }
   get unsubscribe_button_label(): string {
-    return this._t.unsubscribe_button_label;
+    return this._text('unsubscribe_button_label');
   }
   get unsubscribe_label(): string {
-    return this._t.unsubscribe_label;
+    return this._text('unsubscribe_label');
   }
   get unsubscribe_message(): string {
-    return this._t.unsubscribe_message;
+    return this._text('unsubscribe_message');
   }
-
-  sleep_minute_label(minutes: number): string {
-    return `${minutes}${this.localeName === 'hi' ? ' मिनट' : ' minutes'}`;
+  get up_next_queue_label(): string {
+    return this._text('up_next_queue_label');
+  }
+  get verse_label(): string {
+    return this._text('verse_label');
+  }
+  get view_all_label(): string {
+    return this._text('view_all_label');
+  }
+  get year_label(): string {
+    return this._text('year_label');
   }
 }

@@ -1,12 +1,21 @@
-import { useMemo } from 'react';
+import { createContext, createElement, type ReactNode, useContext, useMemo } from 'react';
 
-import { L } from '../../l10n/l';
-import { useStream } from '../hooks/use-stream';
-import { useBloc } from '../providers/BlocProviders';
+import { interfaceLanguage, L } from '../../l10n';
 
-/** The messages of the current interface language. */
+const english = L.loadNow('en');
+const LContext = createContext<L>(english);
+
+/**
+ * Gives every screen below it the texts of the interface language. `language` is the stored
+ * "appLanguage"; a value other than "en" or "hi" shows English.
+ */
+export function LProvider({ language, children }: { language: string; children?: ReactNode }) {
+  const shown = interfaceLanguage(language);
+  const l = useMemo(() => (shown === 'en' ? english : L.loadNow(shown)), [shown]);
+  return createElement(LContext.Provider, { value: l }, children);
+}
+
+/** The texts of the current interface language; re-renders when the language changes. */
 export function useL(): L {
-  const settingsBloc = useBloc('settingsBloc');
-  const settings = useStream(settingsBloc.settings, settingsBloc.currentSettings);
-  return useMemo(() => new L(settings.appLanguage), [settings.appLanguage]);
+  return useContext(LContext);
 }
