@@ -92,7 +92,7 @@ export class DefaultAudioPlayerHandler {
   private _artwork: Promise<ArtworkCache> | undefined;
   /** Set from a load until its play has begun: the loaded-but-paused moment is not shown. */
   private _starting = false;
-  /** The silence-skipping value last set by the "trim" action. */
+  /** Silence skipping: the item's setting at each play, then the last "trim" action. */
   trim = false;
 
   /** The playback state after each engine event; a new listener first gets the latest. */
@@ -205,7 +205,9 @@ export class DefaultAudioPlayerHandler {
    */
   async playMediaItem(item: MediaItem): Promise<void> {
     this._current = item;
-    const { downloaded = true, position = 0, speed, boost = true } = item.extras;
+    const { downloaded = true, position = 0, speed, boost = true, trim } = item.extras;
+    // Each play starts from the stored setting; the "trim" action changes it for this item only.
+    if (typeof trim === 'boolean') this.trim = trim;
     const start = position < 1 ? 0 : position;
     log.fine(`loading new track ${item.id} - from position ${Math.floor(start / 1000)} (${start})`);
     let failure: unknown;
@@ -278,7 +280,7 @@ export class DefaultAudioPlayerHandler {
 
   private _showItem(item: MediaItem): void {
     this._mediaItem.next(item);
-    const info = { title: item.title, artist: item.artist };
+    const info = { title: item.title, artist: item.artist, album: item.album };
     this._session.setMetadata({ ...info, artwork: [] });
     const artUri = item.artUri;
     const cache = this._platform.artworkCache;

@@ -43,7 +43,12 @@ describe('playEpisode', () => {
     expect(saved?.played).toBe(false);
     // The engine's duration is kept once the source has loaded.
     expect(saved?.duration).toBe(60);
-    expect(h.mediaSession.metadata?.title).toBe('Title ep1');
+    // The system's controls name the series when the talk has no author.
+    expect(h.mediaSession.metadata).toMatchObject({
+      title: 'Title ep1',
+      artist: 'Series',
+      album: 'Series',
+    });
     expect(h.mediaSession.metadata?.artwork[0]?.src).toBe(
       'blob:cached-https://content.test/images/light/series.png',
     );
@@ -124,14 +129,29 @@ describe('playEpisode', () => {
     await h.play(await h.stored('ep1'));
     expect(h.engine.snapshot().speed).toBe(1.5);
     expect(h.engine.loudnessEnhancer).toEqual({ enabled: true, targetGain: 0.8 });
-    // Silence skipping follows the "trim" action only; the setting travels in the item.
-    expect(h.engine.skipSilence).toBe(false);
+    expect(h.engine.skipSilence).toBe(true);
 
     h.settings.playbackSpeed = 0.75;
     h.settings.volumeBoost = false;
+    h.settings.trimSilence = false;
     await h.play(await h.stored('ep2'));
     expect(h.engine.snapshot().speed).toBe(0.75);
     expect(h.engine.loudnessEnhancer.targetGain).toBe(0);
+    expect(h.engine.skipSilence).toBe(false);
+  });
+
+  it('the trim action switches silence skipping of the playing talk until the next play', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1'));
+    await h.service.trimSilence(true);
+    expect(h.engine.skipSilence).toBe(true);
+    await h.service.trimSilence(false);
+    expect(h.engine.skipSilence).toBe(false);
+    // The action leaves the setting alone: the next play follows the stored setting again.
+    h.settings.trimSilence = true;
+    await h.service.trimSilence(false);
+    await h.play(await h.stored('ep2'));
+    expect(h.engine.skipSilence).toBe(true);
   });
 
   it.each([
