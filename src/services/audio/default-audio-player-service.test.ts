@@ -19,6 +19,7 @@ afterEach(() => {
 });
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+type Harness = Awaited<ReturnType<typeof audioServiceHarness>>;
 
 describe('playEpisode', () => {
   it('publishes buffering, saves the episode not played, then plays from the stored position', async () => {
@@ -406,6 +407,44 @@ describe('end of an episode', () => {
     await h.tick(1_100);
     const done = await h.repository.findEpisodeByGuid('b');
     expect([done?.played, done?.position]).toEqual([true, 0]);
+  });
+});
+
+describe('a played flag', () => {
+  it('set by a finish stays when another talk is played after a sleep at the end', async () => {
+    const h = await audioServiceHarness({ duration: 5_000 });
+    for (const guid of ['b', 'c']) await h.service.addUpNextEpisode(await h.stored(guid));
+    await h.play((await h.repository.findEpisodeByGuid('b'))!);
+    h.service.sleep(new Sleep(SleepType.episode, { clock: h.clock }));
+    await h.tick(5_100);
+    expect(h.states.at(-1)).toBe(AudioState.pausing);
+    await h.play((await h.repository.findEpisodeByGuid('c'))!);
+    expect((await h.repository.findEpisodeByGuid('b'))?.played).toBe(true);
+  });
+
+  it.each([
+    ['a pause', (h: Harness) => h.service.pause()],
+    ['the periodic save', (h: Harness) => h.tick(10_000)],
+    ['playing another talk', async (h: Harness) => h.play(await h.stored('ep2'))],
+    ['going to the background', (h: Harness) => h.service.suspend()],
+  ])('set by "mark played" on the playing talk survives %s', async (_, next) => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    await h.play(await h.stored('ep1'));
+    await h.tick(2_000);
+    await h.podcastService.toggleEpisodePlayed((await h.repository.findEpisodeByGuid('ep1'))!);
+    await flush();
+    await h.tick(1_000);
+    await next(h);
+    await flush();
+    const stored = await h.repository.findEpisodeByGuid('ep1');
+    expect(stored?.played).toBe(true);
+    expect(stored?.position).toBeGreaterThan(0);
+  });
+
+  it('is cleared by a new play of that talk', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1', { played: true }));
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.played).toBe(false);
   });
 });
 

@@ -297,7 +297,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     // The end of an episode always marks it played, whatever position was stored before.
     if (complete || position !== stored.position) {
       stored.position = complete ? 0 : position;
-      stored.played = complete;
+      // Only a finish sets the flag; a plain position save never clears a "mark played".
+      if (complete) stored.played = true;
       this._episode = await this._repository.saveEpisode(stored);
     }
   }
