@@ -285,6 +285,25 @@ describe('tickers', () => {
     expect(h.positions.length).toBe(paused);
   });
 
+  it('stores the position every 10 s while playing in the background too', async () => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    await h.play(await h.stored('ep1'));
+    await h.tick(1_000);
+    await h.service.suspend();
+    const shown = h.positions.length;
+    await h.tick(10_000);
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(10_000);
+    await h.tick(10_000);
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(20_000);
+    // The display ticker stays asleep while hidden.
+    expect(h.positions.length).toBe(shown);
+    // Paused, nothing moves and nothing more is written.
+    await h.service.pause();
+    const saves = vi.spyOn(h.repository, 'saveEpisode');
+    await h.tick(20_000);
+    expect(saves).not.toHaveBeenCalled();
+  });
+
   it('a timed sleep is republished each tick and pauses playback once it has passed', async () => {
     const h = await audioServiceHarness({ duration: 600_000 });
     await h.play(await h.stored('ep1'));

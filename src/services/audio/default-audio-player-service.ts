@@ -40,8 +40,8 @@ const log = Logger.get('DefaultAudioPlayerService');
 
 /** The period of the position and sleep tickers. */
 export const TICK_MS = 500;
-/** While playing, the position is stored at least this often, so a closed tab loses little. */
-export const POSITION_SAVE_EVERY_TICKS = 20;
+/** While playing, the position is stored this often, so a tab the system kills loses little. */
+export const POSITION_SAVE_MS = 10_000;
 
 /** What the service plays through, beyond the series service, repository and settings. */
 export interface AudioPlayerPlatform extends AudioHandlerPlatform {
@@ -72,11 +72,12 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   private _episode: Episode | null = null;
   private _positionSubscription: Subscription | undefined;
   private _positionPaused = false;
-  private _ticks = 0;
+  private _saveSubscription: Subscription | undefined;
   private _sleepSubscription: Subscription | undefined;
   private readonly _playingState = new BehaviorSubject<AudioState>(AudioState.none);
   private readonly _positionTicker: Observable<number>;
   private readonly _sleepTicker: Observable<number>;
+  private readonly _saveTicker: Observable<number>;
   private readonly _playPosition = new ReplaySubject<PositionState>(1);
   private readonly _episodeEvent = new ReplaySubject<Episode | null>(1);
   private readonly _playbackError = new Subject<number>();
@@ -98,6 +99,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     const scheduler = _platform.scheduler ?? asyncScheduler;
     this._positionTicker = interval(TICK_MS, scheduler).pipe(share());
     this._sleepTicker = interval(TICK_MS, scheduler).pipe(share());
+    this._saveTicker = interval(POSITION_SAVE_MS, scheduler);
     this._persistentState = new PersistentState(_platform.fileStorage, this._clock);
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's accessors need it
     const service = this;
@@ -397,6 +399,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
           case 'idle':
             this._playingState.next(AudioState.none);
             void this._stopPositionTicker();
+            this._stopSaveTicker();
             break;
           case 'loading':
           case 'buffering':
@@ -405,13 +408,16 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
           case 'ready':
             if (state.playing) {
               this._startPositionTicker();
+              this._startSaveTicker();
               this._playingState.next(AudioState.playing);
             } else {
               void this._stopPositionTicker();
+              this._stopSaveTicker();
               this._playingState.next(AudioState.pausing);
             }
             break;
           case 'completed':
+            this._stopSaveTicker();
             void this._completed().catch((error: unknown) =>
               log.warning('Finishing the episode failed', error),
             );
@@ -422,12 +428,9 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
 
   private _startPositionTicker(): void {
     if (!this._positionSubscription) {
-      this._ticks = 0;
       this._positionSubscription = this._positionTicker.subscribe(() => {
         if (this._positionPaused) return;
         void this._onUpdatePosition();
-        this._ticks++;
-        if (this._ticks % POSITION_SAVE_EVERY_TICKS === 0) this._savePlayingPosition();
       });
     } else {
       this._positionPaused = false;
@@ -439,11 +442,22 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     this._positionSubscription = undefined;
   }
 
-  /** Stores the position while an item is playing or paused. */
-  private _savePlayingPosition(): void {
-    this._audioHandler
-      ?.savePosition()
-      .catch((error: unknown) => log.warning('Saving the position failed', error));
+  /**
+   * The periodic save has its own clock, apart from the display ticker, so it keeps running
+   * while the page is hidden and the screen is off.
+   */
+  private _startSaveTicker(): void {
+    if (this._saveSubscription) return;
+    this._saveSubscription = this._saveTicker.subscribe(() => {
+      this._audioHandler
+        ?.savePosition()
+        .catch((error: unknown) => log.warning('Saving the position failed', error));
+    });
+  }
+
+  private _stopSaveTicker(): void {
+    this._saveSubscription?.unsubscribe();
+    this._saveSubscription = undefined;
   }
 
   private async _onUpdatePosition(): Promise<void> {
@@ -625,6 +639,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   /** Releases the engine and the streams; for tests and the app going away. */
   dispose(): void {
     void this._stopPositionTicker();
+    this._stopSaveTicker();
     void this._stopSleepTicker();
     this._platform.engine.dispose();
   }
