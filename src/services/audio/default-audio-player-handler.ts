@@ -92,6 +92,12 @@ export class DefaultAudioPlayerHandler {
   private _artwork: Promise<ArtworkCache> | undefined;
   /** Set from a load until its play has begun: the loaded-but-paused moment is not shown. */
   private _starting = false;
+  /** A pause during the start: the item loads but does not play. */
+  private _pauseOnLoad = false;
+  /** Counts the items given to `playMediaItem`. */
+  private _loads = 0;
+  /** A seek during the start, in milliseconds: applied once the item has loaded. */
+  private _seekOnLoad: number | undefined;
   /** Silence skipping: the item's setting at each play, then the last "trim" action. */
   trim = false;
 
@@ -123,6 +129,11 @@ export class DefaultAudioPlayerHandler {
   /** The item last given to `playMediaItem`, with the engine's duration once known. */
   get currentMediaItem(): MediaItem | null {
     return this._current;
+  }
+
+  /** True from a load until its play has begun. */
+  get starting(): boolean {
+    return this._starting;
   }
 
   /** The engine's position now, in whole milliseconds. */
@@ -203,8 +214,11 @@ export class DefaultAudioPlayerHandler {
    * Loads and plays an item. A failed load stops the handler and is passed on, so the service
    * can say so; a load cut short by a newer one or a stop is not a failure.
    */
-  async playMediaItem(item: MediaItem): Promise<void> {
+  async playMediaItem(item: MediaItem, options: { paused?: boolean } = {}): Promise<void> {
     this._current = item;
+    const load = ++this._loads;
+    this._pauseOnLoad = options.paused ?? false;
+    this._seekOnLoad = undefined;
     const { downloaded = true, position = 0, speed, boost = true, trim } = item.extras;
     // Each play starts from the stored setting; the "trim" action changes it for this item only.
     if (typeof trim === 'boolean') this.trim = trim;
@@ -250,12 +264,20 @@ export class DefaultAudioPlayerHandler {
         }
         if (this._engine.skipSilence !== this.trim) await this._engine.setSkipSilence(this.trim);
         void this.volumeBoost(boost);
+        const seekTo = this._seekOnLoad;
+        this._seekOnLoad = undefined;
+        if (seekTo !== undefined && load === this._loads) await this._engine.seek(seekTo);
+        if (this._pauseOnLoad || load !== this._loads) {
+          // Paused during the load (or overtaken by a newer item): it stays where it is.
+          this._started();
+          throw new PausedDuringLoad();
+        }
         this._engine
           .play()
           .catch((error: unknown) => log.fine(`State error ${String(error)}`))
           .finally(() => this._started());
       } catch (error) {
-        log.fine(`State error ${String(error)}`);
+        if (!(error instanceof PausedDuringLoad)) log.fine(`State error ${String(error)}`);
         this._started();
       }
     } else {
@@ -298,12 +320,14 @@ export class DefaultAudioPlayerHandler {
 
   /** Plays or resumes. */
   async play(): Promise<void> {
+    this._pauseOnLoad = false;
     await this._engine.play();
   }
 
   /** Saves the position, then pauses. */
   async pause(): Promise<void> {
     log.fine('pause() triggered - saving position');
+    if (this._starting) this._pauseOnLoad = true;
     await this.savePosition();
     await this._engine.pause();
   }
@@ -318,6 +342,10 @@ export class DefaultAudioPlayerHandler {
 
   /** Moves to a position in milliseconds. */
   async seek(position: number): Promise<void> {
+    if (this._starting && this._engine.snapshot().processingState === 'loading') {
+      this._seekOnLoad = position;
+      return;
+    }
     await this._engine.seek(position);
   }
 
@@ -410,6 +438,9 @@ export class DefaultAudioPlayerHandler {
     await firstValueFrom(this._playbackState.pipe(filter((s) => s.processingState === 'idle')));
   }
 }
+
+/** Ends the start of an item that is to stay paused; not a failure. */
+class PausedDuringLoad extends Error {}
 
 function requiredBool(
   extras: Readonly<Record<string, unknown>> | undefined,

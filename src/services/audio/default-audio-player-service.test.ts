@@ -429,6 +429,134 @@ describe('end of an episode', () => {
   });
 });
 
+describe('requests that overtake each other', () => {
+  it('a play shows buffering at once, not the stopped state from before it', async () => {
+    const h = await audioServiceHarness();
+    const broken = await h.stored('ep0', { contentUrl: null });
+    await h.play(broken);
+    expect(h.states.at(-1)).toBe(AudioState.stopped);
+    const next = await h.stored('ep1');
+    const seen: AudioState[] = [];
+    void h.service.playEpisode(next);
+    h.service.playingState.subscribe((s) => seen.push(s));
+    await flush();
+    expect(seen[0]).toBe(AudioState.buffering);
+  });
+
+  it.each([
+    ['from a stop', false],
+    ['while a talk plays', true],
+  ])('two quick plays %s never show pausing and the second wins', async (_, playing) => {
+    const h = await audioServiceHarness();
+    const [a, b, c] = [await h.stored('a'), await h.stored('b'), await h.stored('c')];
+    if (playing) {
+      await h.play(a);
+      await h.tick(1_000);
+    }
+    h.states.length = 0;
+    void h.service.playEpisode(b);
+    void h.service.playEpisode(c);
+    await flush();
+    await h.tick(500);
+    expect(h.states).not.toContain(AudioState.pausing);
+    expect(h.states.at(-1)).toBe(AudioState.playing);
+    expect([h.service.episode?.guid, h.episodes.at(-1)?.guid]).toEqual(['c', 'c']);
+    expect(h.engine.source).toEqual({ url: c.contentUrl });
+  });
+
+  it('a stop while the play reads the store wins: nothing plays, no state.json', async () => {
+    const h = await audioServiceHarness();
+    const episode = await h.stored('ep1');
+    void h.service.playEpisode(episode);
+    await h.service.stop();
+    await flush();
+    await h.tick(1_000);
+    expect(h.engine.calls.some((c) => c.startsWith('load:'))).toBe(false);
+    expect(h.service.episode).toBeNull();
+    expect(h.states.at(-1)).not.toBe(AudioState.playing);
+    expect(await h.fileStorage.exists(STATE_FILE)).toBe(false);
+  });
+
+  it('a stop while the source loads wins too', async () => {
+    const h = await audioServiceHarness();
+    h.engine.holdLoads = true;
+    void h.service.playEpisode(await h.stored('ep1'));
+    await flush();
+    await h.service.stop();
+    h.engine.releaseLoads();
+    await flush();
+    expect(h.engine.snapshot().playing).toBe(false);
+    expect(await h.fileStorage.exists(STATE_FILE)).toBe(false);
+  });
+
+  it('a restore that finishes after a newer play changes nothing', async () => {
+    const files = new MemoryFileStorage();
+    await files.writeFile(
+      STATE_FILE,
+      new TextEncoder().encode(
+        '{"pguid":"","episodeId":1,"position":0,"state":"LastState.paused","lastUpdated":1}',
+      ),
+    );
+    const h = await audioServiceHarness({ files });
+    await h.stored('old');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = files.readFile.bind(files);
+    files.readFile = async (path) => {
+      await gate;
+      return read(path);
+    };
+    const restoring = h.service.resume();
+    await h.play(await h.stored('new'));
+    release();
+    await restoring;
+    await flush();
+    expect(h.service.episode?.guid).toBe('new');
+    expect(h.states.at(-1)).toBe(AudioState.playing);
+    expect(h.episodes.at(-1)?.guid).toBe('new');
+    // The restore left no flag behind: a pause and a play resume the new talk.
+    await h.service.pause();
+    h.engine.calls.length = 0;
+    await h.service.play();
+    expect(h.engine.calls).toEqual(['play']);
+  });
+
+  it('a pause while the source loads is kept when the load ends', async () => {
+    const h = await audioServiceHarness();
+    h.engine.holdLoads = true;
+    void h.service.playEpisode(await h.stored('ep1', { position: 3_000 }));
+    await flush();
+    await h.service.pause();
+    h.engine.releaseLoads();
+    await flush();
+    await h.tick(1_000);
+    expect(h.engine.snapshot()).toMatchObject({ playing: false, processingState: 'ready' });
+    expect(h.states.at(-1)).toBe(AudioState.pausing);
+    await h.service.play();
+    await flush();
+    expect(h.engine.snapshot().playing).toBe(true);
+  });
+
+  it('a seek on a restored talk that is not loaded yet is applied when it loads', async () => {
+    const files = new MemoryFileStorage();
+    await files.writeFile(
+      STATE_FILE,
+      new TextEncoder().encode(
+        '{"pguid":"","episodeId":1,"position":0,"state":"LastState.paused","lastUpdated":1}',
+      ),
+    );
+    const h = await audioServiceHarness({ files });
+    await h.stored('ep1', { position: 9_000 });
+    await h.service.resume();
+    await h.service.seek(30);
+    await flush();
+    expect(h.positions.at(-1)?.position.inSeconds).toBe(30);
+    await h.service.play();
+    await flush();
+    expect(h.engine.snapshot()).toMatchObject({ playing: true, position: 30_000 });
+  });
+});
+
 describe('a played flag', () => {
   it('set by a finish stays when another talk is played after a sleep at the end', async () => {
     const h = await audioServiceHarness({ duration: 5_000 });

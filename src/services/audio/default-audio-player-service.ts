@@ -74,6 +74,15 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   private _positionPaused = false;
   private _saveSubscription: Subscription | undefined;
   private _sleepSubscription: Subscription | undefined;
+  /** Numbers plays and stops: a step of an older play that finds a newer number gives up. */
+  private _request = 0;
+  private _playsInFlight = 0;
+  /** The guid the latest play asked for. */
+  private _requestGuid: string | undefined;
+  /** A pause that came while a play was still on its way: that play starts paused. */
+  private _pauseRequest: number | undefined;
+  /** A seek that came before the talk was loaded: the load starts there. */
+  private _pendingSeek: { readonly guid: string; readonly ms: number } | undefined;
   private readonly _playingState = new BehaviorSubject<AudioState>(AudioState.none);
   private readonly _positionTicker: Observable<number>;
   private readonly _sleepTicker: Observable<number>;
@@ -175,15 +184,22 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       log.fine('ERROR: Attempting to play an empty episode');
       return;
     }
+    const request = ++this._request;
+    const stale = () => request !== this._request;
+    this._requestGuid = episode.guid;
+    this._playsInFlight++;
+    // Before the first wait, so a screen opened by this play never sees the state before it.
+    this._playingState.next(AudioState.buffering);
     try {
       // The caller's object may be stale (a queue entry): the stored record decides.
       const current = (await this._repository.findEpisodeByGuid(episode.guid)) ?? episode;
+      if (stale()) return;
       const address = await this._generateEpisodeUri(current);
+      if (stale()) return;
       log.info(
         `Playing episode ${current.id} - ${current.titleEn} from position ${current.position}`,
       );
       log.fine(` - ${address}`);
-      this._playingState.next(AudioState.buffering);
       this._playbackSpeed = this._settingsService.playbackSpeed ?? 1.0;
       this._trimSilence = this._settingsService.trimSilence ?? false;
       this._volumeBoost = this._settingsService.volumeBoost ?? false;
@@ -193,6 +209,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       );
       if (processing === 'ready') {
         await this._saveCurrentEpisodePosition();
+        if (stale()) return;
       } else if (processing === 'loading') {
         handler
           .stop()
@@ -204,7 +221,11 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
         e.played = false;
         return changed;
       });
+      if (stale()) return;
       stored.streaming = streaming;
+      const seek = this._pendingSeek;
+      this._pendingSeek = undefined;
+      if (seek?.guid === stored.guid) stored.position = seek.ms;
       this._episode = stored;
       this._updateQueueState();
       this._episodeEvent.next(stored);
@@ -219,7 +240,9 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
           trim: this._trimSilence,
           boost: this._volumeBoost,
         }),
+        { paused: this._pauseRequest === request },
       );
+      if (stale()) return;
       const duration = Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000);
       if (this._episode === stored) {
         await this._updateStored(stored, (e) => {
@@ -234,7 +257,10 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
         log.warning('Writing state.json failed', error),
       );
     } catch (error) {
-      await this._reportFailure(error, true);
+      // A play that a newer request overtook has nothing left to report.
+      if (!stale()) await this._reportFailure(error, true);
+    } finally {
+      this._playsInFlight--;
     }
   }
 
@@ -323,6 +349,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   // Transport
 
   async play(): Promise<void> {
+    this._pauseRequest = undefined;
     if (this._restore && this._episode) {
       this._restore = false;
       return this.playEpisode(this._episode);
@@ -331,10 +358,14 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   }
 
   async pause(): Promise<void> {
+    if (this._playsInFlight > 0) this._pauseRequest = this._request;
     await this._handler('pause')?.pause();
   }
 
   async stop(): Promise<void> {
+    this._request++;
+    this._pendingSeek = undefined;
+    this._restore = false;
     this._episode = null;
     await this._persistentState
       .clearState()
@@ -347,6 +378,22 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     if (!handler) return;
     const duration = handler.currentMediaItem?.duration;
     const length = duration ? Duration.fromMilliseconds(duration) : Duration.fromSeconds(1);
+    // Nothing is loaded yet (a restored talk, or a play still reading the store): the load
+    // starts where the listener moved to.
+    const waiting =
+      this._restore && this._episode
+        ? this._episode.guid
+        : this._playsInFlight > 0 && !handler.starting
+          ? this._requestGuid
+          : undefined;
+    if (waiting !== undefined) {
+      this._pendingSeek = { guid: waiting, ms: seconds * 1000 };
+      if (this._restore && this._episode) {
+        this._episode.position = seconds * 1000;
+        this._broadcastEpisodePosition(this._episode);
+      }
+      return;
+    }
     if (this._positionSubscription) this._positionPaused = true;
     this._playPosition.next(
       new PositionState(Duration.fromSeconds(seconds), length, this._episode, true),
@@ -583,12 +630,16 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   /** Restores the episode of "state.json" at a cold start, or re-attaches the playing one. */
   async resume(): Promise<Episode | null> {
     const handler = this._audioHandler;
+    // A play started after this call, or still on its way, owns the current episode.
+    const request = this._request;
+    const current = () => request === this._request && this._playsInFlight === 0;
+    if (this._playsInFlight > 0) return this._episode;
     if (!this._episode && (!this._started || !handler?.currentMediaItem)) {
       const state = await this._persistentState.fetchState();
-      if (state.state === LastState.paused) {
+      if (state.state === LastState.paused && current()) {
         const episode = await this._repository.findEpisodeById(state.episodeId);
         // An episode that is gone restores nothing: `play` must have one to play.
-        if (episode) {
+        if (episode && current() && !this._episode) {
           this._episode = episode;
           this._playingState.next(AudioState.pausing);
           this.updateCurrentPosition(episode);
@@ -598,12 +649,13 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     } else if (!this._episode && handler?.currentMediaItem) {
       const item = handler.currentMediaItem;
       if (handler.currentPlaybackState.processingState !== 'idle' && item.extras.eid) {
-        this._episode = await this._repository.findEpisodeByGuid(item.extras.eid);
+        const episode = await this._repository.findEpisodeByGuid(item.extras.eid);
+        if (current() && !this._episode) this._episode = episode;
       }
     } else if (handler?.currentPlaybackState.processingState === 'ready') {
       this._startPositionTicker();
     }
-    this._episodeEvent.next(this._episode);
+    if (current()) this._episodeEvent.next(this._episode);
     return this._episode;
   }
 
