@@ -1,4 +1,14 @@
-import { BehaviorSubject, filter, firstValueFrom, type Observable, Subject } from 'rxjs';
+import {
+  asyncScheduler,
+  BehaviorSubject,
+  filter,
+  firstValueFrom,
+  type Observable,
+  type SchedulerLike,
+  Subject,
+  type Subscription,
+  timer,
+} from 'rxjs';
 
 import { Logger } from '../../core/logging';
 import type { ArtworkCache } from '../../platform/artwork-cache/contract';
@@ -27,6 +37,8 @@ export const REWIND_MS = 10_001;
 export const FAST_FORWARD_MS = 30_000;
 /** How far the "sleep" action steps back before it pauses, in milliseconds. */
 export const SLEEP_STEP_BACK_MS = 200;
+/** A load, or buffering while playing, that hears nothing from the source this long fails. */
+export const NO_DATA_LIMIT_MS = 30_000;
 
 /** The media session's configuration, given once when it starts. */
 export const MEDIA_SESSION_CONFIG = {
@@ -76,6 +88,8 @@ export interface AudioHandlerPlatform {
   readonly artworkCache?: () => Promise<ArtworkCache>;
   /** Opens a downloaded file (a path in the private file system) as a source. */
   readonly localSource: (path: string) => Promise<AudioSource>;
+  /** Runs the tickers and the time limit of a source that sends nothing. */
+  readonly scheduler?: SchedulerLike;
 }
 
 /**
@@ -96,6 +110,9 @@ export class DefaultAudioPlayerHandler {
   private _pauseOnLoad = false;
   /** Counts the items given to `playMediaItem`. */
   private _loads = 0;
+  private _noDataTimer: Subscription | undefined;
+  /** The failure of a load that the time limit ended. */
+  private _timedOut: { readonly load: number; readonly error: AudioEngineError } | undefined;
   /** A seek during the start, in milliseconds: applied once the item has loaded. */
   private _seekOnLoad: number | undefined;
   /** Silence skipping: the item's setting at each play, then the last "trim" action. */
@@ -145,6 +162,7 @@ export class DefaultAudioPlayerHandler {
     this._engine.setTargetGain(0);
     this._engine.setLoudnessEnhancerEnabled(true);
     this._engine.events.subscribe((event) => {
+      this._watchForData(event);
       if (this._starting && event.processingState === 'ready' && !event.playing) return;
       const state = this._transformEvent(event);
       if (this._playbackState.closed) {
@@ -159,6 +177,40 @@ export class DefaultAudioPlayerHandler {
       this._engine.stop().catch((e: unknown) => log.fine('Stopping after an error failed', e));
       this._errors.next(error);
     });
+  }
+
+  /**
+   * While a source loads, or buffers during play, every engine event is a sign of life (the
+   * element reports each chunk of data); none for the time limit ends the source as failed.
+   */
+  private _watchForData(event: AudioEngineEvent): void {
+    const waiting =
+      event.processingState === 'loading' ||
+      (event.processingState === 'buffering' && event.playing);
+    this._noDataTimer?.unsubscribe();
+    this._noDataTimer = undefined;
+    if (!waiting) return;
+    this._noDataTimer = timer(
+      NO_DATA_LIMIT_MS,
+      this._platform.scheduler ?? asyncScheduler,
+    ).subscribe(() => this._noData());
+  }
+
+  private _noData(): void {
+    this._noDataTimer = undefined;
+    const error = new AudioEngineError(
+      'network',
+      `The source sent no data for ${NO_DATA_LIMIT_MS / 1000} s`,
+    );
+    log.fine(`Playback error received ${error.message}`);
+    if (this._starting) {
+      // The load's own promise reports it, so the service's play takes its failure path.
+      this._timedOut = { load: this._loads, error };
+      this._engine.stop().catch((e: unknown) => log.fine('Stopping a silent source failed', e));
+      return;
+    }
+    this._engine.stop().catch((e: unknown) => log.fine('Stopping a silent source failed', e));
+    this._errors.next(error);
   }
 
   private _transformEvent(event: AudioEngineEvent): PlaybackState {
@@ -240,6 +292,10 @@ export class DefaultAudioPlayerHandler {
       }
     } catch (error) {
       failure = error;
+    }
+    if (this._timedOut?.load === load) {
+      failure = this._timedOut.error;
+      this._timedOut = undefined;
     }
     if (failure !== undefined) this._started();
     if (failure instanceof AudioEngineError && failure.kind === 'interrupted') {

@@ -188,6 +188,40 @@ describe('playEpisode', () => {
     expect(h.errors).toEqual([501]);
   });
 
+  it.each([
+    ['online', true, 501],
+    ['offline', false, 401],
+  ])(
+    'a source that sends nothing for 30 s while %s fails with its code',
+    async (_, online, code) => {
+      const h = await audioServiceHarness({ online });
+      h.engine.holdLoads = true;
+      void h.service.playEpisode(await h.stored('ep1', { position: 7_000 }));
+      await h.tick(29_000);
+      expect([h.states.at(-1), h.errors]).toEqual([AudioState.buffering, []]);
+      await h.tick(1_100);
+      expect(h.states.slice(-2)).toEqual([AudioState.error, AudioState.stopped]);
+      expect(h.errors).toEqual([code]);
+      expect(h.engine.snapshot().processingState).toBe('idle');
+      expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(7_000);
+    },
+  );
+
+  it('buffering that gets no data for 30 s while playing fails; a shorter stall does not', async () => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    await h.play(await h.stored('ep1'));
+    h.engine.setBuffering(true);
+    await h.tick(20_000);
+    h.engine.setBuffering(false);
+    await h.tick(20_000);
+    expect(h.errors).toEqual([]);
+    expect(h.states.at(-1)).toBe(AudioState.playing);
+    h.engine.setBuffering(true);
+    await h.tick(30_100);
+    expect(h.states.slice(-2)).toEqual([AudioState.error, AudioState.stopped]);
+    expect(h.errors).toEqual([501]);
+  });
+
   it('an engine error while playing is reported', async () => {
     const h = await audioServiceHarness();
     await h.play(await h.stored('ep1'));

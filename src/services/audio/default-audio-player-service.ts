@@ -5,7 +5,6 @@ import {
   interval,
   type Observable,
   ReplaySubject,
-  type SchedulerLike,
   share,
   Subject,
   type Subscription,
@@ -50,8 +49,6 @@ export interface AudioPlayerPlatform extends AudioHandlerPlatform {
   /** Storage permission and the path of a downloaded episode. */
   readonly downloadStorage: Pick<DownloadStorage, 'hasStoragePermission' | 'resolvePath'>;
   readonly clock?: Clock;
-  /** Runs the 500 ms tickers. */
-  readonly scheduler?: SchedulerLike;
   /** Whether the device is online, to tell a lost connection from a failed playback. */
   readonly isOnline?: () => boolean;
 }
