@@ -12,7 +12,9 @@ export function PlaybackErrorListener({ children }: { children?: ReactNode }) {
   const l = useL();
   // The latest texts without resubscribing: a code arriving between renders is never lost.
   const latest = useRef({ toasts, l });
-  latest.current = { toasts, l };
+  useEffect(() => {
+    latest.current = { toasts, l };
+  }, [toasts, l]);
   useEffect(() => {
     const subscription = audioBloc.playbackError.subscribe((code) => {
       const message = playbackErrorMessage(code, latest.current.l);

@@ -4,8 +4,8 @@ import { L } from '../../l10n/l';
 import { playbackErrorMessage } from './playback-error-message';
 
 describe('playback error messages', () => {
-  const en = new L('en');
-  const hi = new L('hi');
+  const en = L.loadNow('en');
+  const hi = L.loadNow('hi');
   it.each([
     [401, en, en.error_no_connection],
     [501, en, en.error_playback_fail],

@@ -3,6 +3,7 @@ import downloadIcon from '@material-symbols/svg-400/outlined/download.svg?raw';
 import timerIcon from '@material-symbols/svg-400/outlined/timer.svg?raw';
 
 import type { Episode } from '../../entities/episode';
+import { Icon } from '../common/Icon';
 import { useBloc } from '../providers/BlocProviders';
 import { useConfirm } from '../shell/confirm';
 import { useL } from '../shell/use-l';
@@ -13,7 +14,6 @@ import {
   ringCentre,
   ringFraction,
 } from './episode-tile-model';
-import { Icon } from '../common/Icon';
 
 const ICONS = { done: doneIcon, download: downloadIcon, timer: timerIcon } as const;
 const RADIUS = 19;
@@ -52,6 +52,7 @@ export function DownloadControl({
       label={l.download_episode_button_label}
       title={episodeTitle(episode, l.localeName)}
       icon={ICONS[view.icon]}
+      iconName={view.icon}
       percent={view.percent}
       faded={view.faded}
       onPressed={view.action === 'none' ? undefined : () => void onPressed()}
@@ -64,6 +65,7 @@ export function DownloadButton({
   label,
   title,
   icon,
+  iconName,
   percent,
   faded,
   onPressed,
@@ -71,6 +73,8 @@ export function DownloadButton({
   label: string;
   title: string;
   icon: string;
+  /** Which icon shows, for the journeys: "download", "timer" or "done". */
+  iconName: string;
   percent: number;
   faded: boolean;
   onPressed: (() => void) | undefined;
@@ -83,6 +87,7 @@ export function DownloadButton({
       className={`v-episode-control v-download-button${faded ? ' v-faded' : ''}`}
       aria-label={`${label} ${title}`}
       aria-disabled={!onPressed}
+      data-icon={iconName}
       onClick={onPressed}
     >
       <svg className="v-download-ring" viewBox="0 0 48 48" aria-hidden="true">

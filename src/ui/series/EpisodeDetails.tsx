@@ -1,11 +1,9 @@
-import { useEffect } from 'react';
-
 import type { Episode } from '../../entities/episode';
 import { PersonAvatar } from '../common/PersonAvatar';
 import { useL } from '../shell/use-l';
+import { episodeTitle, listeningProgress } from './episode-tile-model';
 import { EpisodeArtwork } from './EpisodeArtwork';
 import { EpisodeSubtitle } from './EpisodeTile';
-import { episodeTitle, listeningProgress } from './episode-tile-model';
 import { PlayControl } from './PlayControl';
 import { seriesTestIds } from './test-ids';
 import { usePlayerControlState } from './use-player-control-state';
@@ -14,11 +12,6 @@ import { usePlayerControlState } from './use-player-control-state';
 export function EpisodeDetails({ episode }: { episode: Episode }) {
   const l = useL();
   const control = usePlayerControlState();
-  // Opening the notes counts as having seen a new episode; the flag is not stored.
-  episode.highlight = false;
-  useEffect(() => {
-    episode.highlight = false;
-  }, [episode]);
   return (
     <div className="v-episode-details">
       <div className="v-episode-details-header" data-testid={seriesTestIds.notesHeader}>

@@ -10,12 +10,7 @@ import { useBloc } from '../providers/BlocProviders';
 import { useConfirm } from '../shell/confirm';
 import { useL } from '../shell/use-l';
 import { DownloadControl } from './DownloadControl';
-import {
-  episodeDescription,
-  episodeSubtitle,
-  episodeTitle,
-  tileView,
-} from './episode-tile-model';
+import { episodeDescription, episodeSubtitle, episodeTitle, tileView } from './episode-tile-model';
 import { EpisodeArtwork } from './EpisodeArtwork';
 import { PlayControl } from './PlayControl';
 import { seriesTestIds } from './test-ids';
@@ -109,9 +104,7 @@ function EpisodeTileView({ episode, episodes, showDownload, onOpenNotes }: TileP
       </div>
       {expanded && (
         <div className="v-episode-tile-expanded">
-          <p className="v-episode-tile-description">
-            {episodeDescription(episode, l.localeName)}
-          </p>
+          <p className="v-episode-tile-description">{episodeDescription(episode, l.localeName)}</p>
           <div className="v-episode-tile-actions">
             <button
               type="button"
@@ -128,7 +121,10 @@ function EpisodeTileView({ episode, episodes, showDownload, onOpenNotes }: TileP
               className="v-episode-action"
               onClick={() => episodeBloc.togglePlayed(episode)}
             >
-              <Icon svg={view.playedToggle === 'markPlayed' ? checkCircleIcon : cancelIcon} size={22} />
+              <Icon
+                svg={view.playedToggle === 'markPlayed' ? checkCircleIcon : cancelIcon}
+                size={22}
+              />
               <span>
                 {view.playedToggle === 'markPlayed' ? l.mark_played_label : l.mark_unplayed_label}
               </span>

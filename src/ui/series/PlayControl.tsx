@@ -1,6 +1,6 @@
+import { IonSpinner } from '@ionic/react';
 import pauseIcon from '@material-symbols/svg-400/outlined/pause_circle.svg?raw';
 import playIcon from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
-import { IonSpinner } from '@ionic/react';
 
 import type { Episode } from '../../entities/episode';
 import { QueueAddEvent, QueueClearEvent } from '../../state/queue-event-state';
@@ -9,7 +9,7 @@ import { Icon } from '../common/Icon';
 import { useBloc } from '../providers/BlocProviders';
 import { useNavigator } from '../shell/navigator';
 import { useL } from '../shell/use-l';
-import { episodeTitle, type PlayerControlState, playControlView } from './episode-tile-model';
+import { episodeTitle, playControlView, type PlayerControlState } from './episode-tile-model';
 
 /**
  * Plays, pauses or resumes one episode. A play replaces the up-next queue with `episodes` (the

@@ -1,7 +1,5 @@
 import './series.css';
 
-import addAlertIcon from '@material-symbols/svg-400/outlined/add_alert.svg?raw';
-import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import {
   IonContent,
   IonModal,
@@ -10,8 +8,11 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import addAlertIcon from '@material-symbols/svg-400/outlined/add_alert.svg?raw';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { Logger } from '../../core/logging';
 import type { Episode } from '../../entities/episode';
 import { Feed } from '../../entities/feed';
 import type { Podcast } from '../../entities/podcast';
@@ -20,12 +21,12 @@ import { SeriesProgressIndicator } from '../common/DelayedCircularProgressIndica
 import { Icon } from '../common/Icon';
 import { PlatformBackButton } from '../common/PlatformBackButton';
 import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
-import { Logger } from '../../core/logging';
 import { useBloc } from '../providers/BlocProviders';
 import { useNavigator } from '../shell/navigator';
 import { useToasts } from '../shell/toasts';
-import { useOverlay } from '../shell/use-overlay';
 import { useL } from '../shell/use-l';
+import { useOverlay } from '../shell/use-overlay';
+import { markSeen } from './episode-tile-model';
 import { EpisodeDetails } from './EpisodeDetails';
 import { PodcastEpisodeList } from './PodcastEpisodeList';
 import { PodcastHeaderImage } from './PodcastHeaderImage';
@@ -96,6 +97,7 @@ export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
 
   const openNotes = useCallback(
     (episode: Episode) => {
+      markSeen(episode);
       setNotesEpisode(episode);
       notes.open();
     },

@@ -1,3 +1,4 @@
+import { IonModal, IonPopover } from '@ionic/react';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import heartIcon from '@material-symbols/svg-400/outlined/favorite.svg?raw';
 import heartFillIcon from '@material-symbols/svg-400/outlined/favorite-fill.svg?raw';
@@ -5,11 +6,10 @@ import filterIcon from '@material-symbols/svg-400/outlined/filter_alt.svg?raw';
 import filterOffIcon from '@material-symbols/svg-400/outlined/filter_alt_off.svg?raw';
 import moreIcon from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import { IonModal, IonPopover } from '@ionic/react';
 import { useState } from 'react';
 
-import type { L } from '../../l10n/l';
 import { type Podcast, PodcastEpisodeFilter } from '../../entities/podcast';
+import type { L } from '../../l10n/l';
 import type { BlocState } from '../../state/bloc-state';
 import { PodcastEvent } from '../../state/podcast-event';
 import { Icon } from '../common/Icon';
@@ -17,8 +17,8 @@ import { IconButton } from '../common/IconButton';
 import { useBloc } from '../providers/BlocProviders';
 import { useConfirm } from '../shell/confirm';
 import { useNavigator } from '../shell/navigator';
-import { useOverlay } from '../shell/use-overlay';
 import { useL } from '../shell/use-l';
+import { useOverlay } from '../shell/use-overlay';
 import { FILTER_CHOICES, MENU_COMMANDS } from './episode-filter';
 
 /** Follow (outline heart) or unfollow, after a confirmation, the loaded series. */

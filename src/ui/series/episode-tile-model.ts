@@ -172,3 +172,8 @@ export function rowSignature(episode: Episode): string {
     episode.imageUrlDark,
   ].join('|');
 }
+
+/** Opening an episode's notes counts as having seen it: the new-episode dot goes, unsaved. */
+export function markSeen(episode: Episode): void {
+  episode.highlight = false;
+}
