@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { allAppData } from '../../data/catalogue';
 import type { Podcast } from '../../entities/podcast';
+import { makePodcast } from '../../repository/testing/fixtures';
 import { BlocPopulatedState, type BlocState } from '../../state/bloc-state';
 import { SearchClearEvent, SearchEvent, SearchTermEvent } from '../../state/search-state';
 import { SearchBloc } from './search-bloc';
@@ -44,6 +45,23 @@ describe('SearchBloc', () => {
   ])('finds "%s" in the English or Hindi titles, in catalogue order', async (term, expected) => {
     expect(await titlesFor(new SearchBloc(allAppData()), term)).toEqual(expected);
   });
+
+  // The catalogue writes ड़ as ड + nukta; a keyboard may send the precomposed letter, and a
+  // title may hold a precomposed letter that a keyboard sends in two parts.
+  it.each([
+    ['precomposed nukta typed', 'पी\u095Cा', allAppData(), ['Gopiya sada pida me rehti thi']],
+    [
+      'decomposed nukta typed',
+      'ना\u0928\u093C',
+      [makePodcast('aaaaaa', [], { title: 'Naanna', titleHi: 'ना\u0929ा' })],
+      ['Naanna'],
+    ],
+  ])(
+    'matches a title whatever form a letter is written in (%s)',
+    async (_, term, series, expected) => {
+      expect(await titlesFor(new SearchBloc(series), term)).toEqual(expected);
+    },
+  );
 
   it('returns to the default state on a clear after a search', async () => {
     const bloc = new SearchBloc(allAppData());

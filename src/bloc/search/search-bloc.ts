@@ -13,6 +13,11 @@ import { Bloc } from '../bloc';
 
 type Results = readonly Podcast[];
 
+/** Lower case in one Unicode form, so a letter typed precomposed or in parts matches. */
+function fold(text: string): string {
+  return text.normalize('NFC').toLowerCase();
+}
+
 /** Finds the catalogue series whose English or Hindi title contains a search text. */
 export class SearchBloc extends Bloc {
   private readonly _results = new ReplaySubject<BlocState<Results>>(1);
@@ -24,7 +29,7 @@ export class SearchBloc extends Bloc {
   constructor(private readonly _catalogue: Results) {
     super();
     // Titles never change, so they are folded once rather than on every search.
-    this._titles = _catalogue.map((s) => [s.title.toLowerCase(), s.titleHi.toLowerCase()]);
+    this._titles = _catalogue.map((s) => [fold(s.title), fold(s.titleHi)]);
     this._initSearch();
   }
 
@@ -47,7 +52,7 @@ export class SearchBloc extends Bloc {
       this._results.next(new BlocNoInputState());
       return;
     }
-    const needle = term.trim().toLowerCase();
+    const needle = fold(term.trim());
     const found: Podcast[] = [];
     this._catalogue.forEach((series, i) => {
       const [title, titleHi] = this._titles[i] ?? ['', ''];

@@ -16,7 +16,7 @@ import { Duration } from '../../core/duration';
 import { Logger } from '../../core/logging';
 import { deliverLater } from '../../core/streams';
 import { DownloadState } from '../../entities/downloadable';
-import type { Episode } from '../../entities/episode';
+import type { Episode, EpisodeField } from '../../entities/episode';
 import { Sleep, SleepType } from '../../entities/sleep';
 import type { FileStorage } from '../../platform/file-storage/contract';
 import type { Repository } from '../../repository/repository';
@@ -197,7 +197,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
           .catch((error: unknown) => log.fine('Stopping the loading item failed', error));
       }
       const streaming = current.streaming;
-      const stored = await this._updateStored(current, (e) => {
+      const stored = await this._updateStored(current, ['played'], (e) => {
         const changed = e.played;
         e.played = false;
         return changed;
@@ -220,7 +220,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       );
       const duration = Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000);
       if (this._episode === stored) {
-        await this._updateStored(stored, (e) => {
+        await this._updateStored(stored, ['duration'], (e) => {
           const changed = e.duration !== duration;
           e.duration = duration;
           return changed;
@@ -257,11 +257,13 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
    */
   private async _updateStored(
     episode: Episode,
+    fields: readonly EpisodeField[],
     change: (stored: Episode) => boolean,
   ): Promise<Episode> {
     const stored = (await this._repository.findEpisodeByGuid(episode.guid)) ?? episode;
-    if (change(stored) || stored.id === null) return this._repository.saveEpisode(stored);
-    return stored;
+    const changed = change(stored);
+    if (stored.id === null) return this._repository.saveEpisode(stored);
+    return changed ? this._repository.saveEpisode(stored, fields) : stored;
   }
 
   /** Publishes an error state and a code, then stops; nothing is thrown at the caller. */
@@ -298,7 +300,11 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     if (complete || position !== stored.position) {
       stored.position = complete ? 0 : position;
       stored.played = complete;
-      this._episode = await this._repository.saveEpisode(stored);
+      // Only a completion owns the played flag: a plain position save leaves it as stored.
+      this._episode = await this._repository.saveEpisode(
+        stored,
+        complete ? ['position', 'played'] : ['position'],
+      );
     }
   }
 
