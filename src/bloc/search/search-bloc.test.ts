@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 
 import { allAppData } from '../../data/catalogue';
 import type { Podcast } from '../../entities/podcast';
-import { makePodcast } from '../../repository/testing/fixtures';
 import { BlocPopulatedState, type BlocState } from '../../state/bloc-state';
 import { SearchClearEvent, SearchEvent, SearchTermEvent } from '../../state/search-state';
 import { SearchBloc } from './search-bloc';
@@ -46,22 +45,31 @@ describe('SearchBloc', () => {
     expect(await titlesFor(new SearchBloc(allAppData()), term)).toEqual(expected);
   });
 
-  // The catalogue writes ड़ as ड + nukta; a keyboard may send the precomposed letter, and a
-  // title may hold a precomposed letter that a keyboard sends in two parts.
+  it('compares composed forms: a nukta typed precomposed or as two marks finds the same series', async () => {
+    const precomposed = '\u095B'; // ज़ as one code point
+    const decomposed = '\u091C\u093C'; // ज + nukta
+    const series = (titleHi: string, guid: string) =>
+      ({ ...allAppData()[0], guid, title: `Talk ${guid}`, titleHi }) as Podcast;
+    const bloc = new SearchBloc([
+      series(`${decomposed}िन्दगी`, 'a'),
+      series(`${precomposed}िन्दगी`, 'b'),
+      series('अन्य', 'c'),
+    ]);
+    expect(await titlesFor(bloc, `${precomposed}िन्दगी`)).toEqual(['Talk a', 'Talk b']);
+    expect(await titlesFor(bloc, decomposed)).toEqual(['Talk a', 'Talk b']);
+  });
+
   it.each([
-    ['precomposed nukta typed', 'पी\u095Cा', allAppData(), ['Gopiya sada pida me rehti thi']],
-    [
-      'decomposed nukta typed',
-      'ना\u0928\u093C',
-      [makePodcast('aaaaaa', [], { title: 'Naanna', titleHi: 'ना\u0929ा' })],
-      ['Naanna'],
-    ],
-  ])(
-    'matches a title whatever form a letter is written in (%s)',
-    async (_, term, series, expected) => {
-      expect(await titlesFor(new SearchBloc(series), term)).toEqual(expected);
-    },
-  );
+    ['a match that would span two titles', 'stuti\u0000'],
+    ['the end of one title and the start of the next', 'stutikunti'],
+  ])('never reports %s', async (_, term) => {
+    expect(await titlesFor(new SearchBloc(allAppData()), term)).toEqual([]);
+  });
+
+  it('reports a series once when both of its titles match', async () => {
+    const both = { ...allAppData()[0], title: 'Om', titleHi: 'om' } as Podcast;
+    expect(await titlesFor(new SearchBloc([both, both]), 'om')).toEqual(['Om', 'Om']);
+  });
 
   it('returns to the default state on a clear after a search', async () => {
     const bloc = new SearchBloc(allAppData());
