@@ -22,6 +22,7 @@ import { NavigatorProvider, useNavigatorVersion, useShellNavigator } from './she
 import { pageTransition } from './shell/page-transitions';
 import { ShellNavigator } from './shell/shell-navigator';
 import { ToastProvider } from './shell/toasts';
+import { LProvider } from './shell/use-l';
 import { DatabaseGate } from './startup/DatabaseGate';
 import { applyTheme } from './theme/apply-theme';
 
@@ -94,40 +95,42 @@ function ThemedApp({
 
   const done = settings.isInitialLaunch;
   return (
-    <IonApp>
-      <DatabaseGate status={databaseStatus}>
-        <ToastProvider>
-          <ConfirmProvider>
-            <IonReactRouter>
-              <RouterBridge navigation={navigation} navigator={navigator} />
-              <IonRouterOutlet animation={pageTransition}>
-                <Route
-                  path="/"
-                  element={done ? <HomePage key="home" /> : <OnboardingScreen key="onboarding" />}
-                />
-                <Route
-                  path="/search"
-                  element={done ? <SearchPage /> : <Navigate to="/" replace />}
-                />
-                <Route
-                  path="/settings"
-                  element={done ? <SettingsPage /> : <Navigate to="/" replace />}
-                />
-                <Route
-                  path="/podcastdetails/:guid"
-                  element={done ? <DetailsRoute /> : <Navigate to="/" replace />}
-                />
-                <Route
-                  path="/nowplaying"
-                  element={done ? <NowPlayingRoute /> : <Navigate to="/" replace />}
-                />
-                <Route path="*" element={<Navigate to="/" replace />} />
-              </IonRouterOutlet>
-            </IonReactRouter>
-          </ConfirmProvider>
-        </ToastProvider>
-      </DatabaseGate>
-    </IonApp>
+    <LProvider language={settings.appLanguage}>
+      <IonApp>
+        <DatabaseGate status={databaseStatus}>
+          <ToastProvider>
+            <ConfirmProvider>
+              <IonReactRouter>
+                <RouterBridge navigation={navigation} navigator={navigator} />
+                <IonRouterOutlet animation={pageTransition}>
+                  <Route
+                    path="/"
+                    element={done ? <HomePage key="home" /> : <OnboardingScreen key="onboarding" />}
+                  />
+                  <Route
+                    path="/search"
+                    element={done ? <SearchPage /> : <Navigate to="/" replace />}
+                  />
+                  <Route
+                    path="/settings"
+                    element={done ? <SettingsPage /> : <Navigate to="/" replace />}
+                  />
+                  <Route
+                    path="/podcastdetails/:guid"
+                    element={done ? <DetailsRoute /> : <Navigate to="/" replace />}
+                  />
+                  <Route
+                    path="/nowplaying"
+                    element={done ? <NowPlayingRoute /> : <Navigate to="/" replace />}
+                  />
+                  <Route path="*" element={<Navigate to="/" replace />} />
+                </IonRouterOutlet>
+              </IonReactRouter>
+            </ConfirmProvider>
+          </ToastProvider>
+        </DatabaseGate>
+      </IonApp>
+    </LProvider>
   );
 }
 

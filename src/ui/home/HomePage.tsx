@@ -25,8 +25,8 @@ import { useBloc } from '../providers/BlocProviders';
 import { watchLifecycle } from '../shell/lifecycle';
 import { useNavigator } from '../shell/navigator';
 import { HomeScrollContext } from '../shell/scroll';
+import { useL } from '../shell/use-l';
 import { selectedItem, tabOf } from './home-tabs';
-import { useHomeTexts } from './home-texts';
 import { HomeTab } from './HomeTab';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo_home.png`;
@@ -36,7 +36,7 @@ export function HomePage() {
   const pagerBloc = useBloc('pagerBloc');
   const audioBloc = useBloc('audioBloc');
   const navigator = useNavigator();
-  const texts = useHomeTexts();
+  const texts = useL();
   const pageState = useStreamState(pagerBloc.currentPageData);
   const pageData: PageData | undefined = pageState.hasValue ? pageState.value : undefined;
   const page = pageData?.page ?? 0;
