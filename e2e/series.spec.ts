@@ -54,7 +54,18 @@ test.describe('series details', () => {
     await expect(row.play).toBeVisible();
   });
 
-  test('downloads: stop one through its dialog, finish another and delete it', async ({ page }) => {
+  test('with the now-playing page set to open, a play opens it', async ({ page }) => {
+    const series = new SeriesPage(page);
+    await series.open('tnjxtc', { autoOpenNowPlaying: true });
+    await series.row('xyxuze', 'EP 4 - SB 3.25| verse 16-19').play.click();
+    await expect(page).toHaveURL(/\/nowplaying$/);
+    await expect(series.root).toBeHidden();
+  });
+
+  test('downloads: stop one through its dialog, finish another and delete it', async ({
+    page,
+    context,
+  }) => {
     const series = new SeriesPage(page);
     const downloads = new DownloadsPage(page);
     await downloads.worker.openControlled();
@@ -73,7 +84,10 @@ test.describe('series details', () => {
     await slow.download.click();
     await stop.choose('STOP');
     await expect.poll(() => slow.downloadIcon(), { timeout: 10_000 }).toBe('download');
-    await expect.poll(async () => (await downloads.stored('nvdiaf'))?.state).toBe('none');
+    // The worker's own cancel report may land after the reset; either way nothing is kept.
+    await expect
+      .poll(async () => (await downloads.stored('nvdiaf'))?.state)
+      .toMatch(/^(none|cancelled)$/);
 
     const quick = series.row('bktbkk', 'EP 4 - SB 1.16-17| verse 17-36,1-4');
     await quick.download.click();
@@ -81,9 +95,12 @@ test.describe('series details', () => {
     await page.reload();
     await series.expectLoaded();
     await expect.poll(() => quick.downloadIcon(), { timeout: 10_000 }).toBe('done');
+    // Offline, the downloaded episode still plays: from its file.
+    await context.setOffline(true);
     await quick.play.click();
     await expect(quick.pause).toBeVisible({ timeout: 15_000 });
     await quick.pause.click();
+    await context.setOffline(false);
 
     await quick.expand();
     await quick.button('Delete downloaded katha').click();

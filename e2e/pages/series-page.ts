@@ -96,8 +96,11 @@ export class SeriesPage {
   }
 
   /** Opens a series by its address, past the first-run page. */
-  async open(guid: string): Promise<void> {
-    await this.app.seedPreferences({ isInitialLaunch: true });
+  async open(guid: string, { autoOpenNowPlaying = false } = {}): Promise<void> {
+    await this.app.seedPreferences({
+      isInitialLaunch: true,
+      autoopennowplaying: autoOpenNowPlaying,
+    });
     await this.page.goto(`/podcastdetails/${guid}`);
     await this.expectLoaded();
   }

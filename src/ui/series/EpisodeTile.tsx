@@ -89,7 +89,7 @@ function EpisodeTileView({ episode, episodes, showDownload, onOpenNotes }: TileP
           onClick={() => setExpanded(!expanded)}
         >
           <EpisodeArtwork episode={episode} progress={view.progress} opacity={view.opacity} />
-          <span className="v-episode-tile-text" style={{ opacity: view.opacity }}>
+          <span className="v-episode-tile-text" style={{ opacity: view.textOpacity }}>
             <span className="v-episode-tile-title">{title}</span>
             <EpisodeSubtitle episode={episode} duration={episode.duration} />
           </span>

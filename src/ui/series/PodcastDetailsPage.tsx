@@ -139,7 +139,7 @@ export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
         >
           <PodcastHeaderImage podcast={shown} />
         </div>
-        <main>
+        <div className="v-details-body">
           {details.kind === 'loading' && (
             <div className="v-details-loading">
               <SeriesProgressIndicator />
@@ -174,7 +174,7 @@ export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
             scrollParent={scrollParent}
             version={view.version}
           />
-        </main>
+        </div>
       </IonContent>
       <IonModal
         className="v-notes-sheet"

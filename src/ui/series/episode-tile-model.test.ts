@@ -66,7 +66,7 @@ describe('row model', () => {
       { played: true, duration: 60 },
       playing(AudioState.stopped, 'other'),
       {
-        tile: { opacity: 0.5, progress: 0, playedToggle: 'markUnplayed' },
+        tile: { opacity: 0.5, textOpacity: 0.65, progress: 0, playedToggle: 'markUnplayed' },
         play: { icon: 'play', action: 'play' },
       },
     ],

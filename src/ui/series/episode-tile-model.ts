@@ -135,9 +135,14 @@ export function ringCentre(percent: number): { kind: 'icon' } | { kind: 'text'; 
   return percent < 1 ? { kind: 'icon' } : { kind: 'text', text: `${Math.trunc(percent)}%` };
 }
 
+/** The least fade at which small text keeps a contrast of 4.5:1 in both themes. */
+const PLAYED_TEXT_OPACITY = 0.65;
+
 /** What the row itself draws around its controls. */
 export interface TileView {
   readonly opacity: number;
+  /** Played rows fade their text less than their picture, so it stays readable. */
+  readonly textOpacity: number;
   readonly progress: number;
   readonly deleteEnabled: boolean;
   readonly playedToggle: 'markPlayed' | 'markUnplayed';
@@ -147,6 +152,7 @@ export interface TileView {
 export function tileView(episode: Episode): TileView {
   return {
     opacity: episode.played ? 0.5 : 1,
+    textOpacity: episode.played ? PLAYED_TEXT_OPACITY : 1,
     progress: listeningProgress(episode.position, episode.duration),
     deleteEnabled: episode.downloadPercentage === 100,
     playedToggle: episode.played ? 'markUnplayed' : 'markPlayed',
