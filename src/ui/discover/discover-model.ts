@@ -168,6 +168,9 @@ export function appliedSelections(filters: DiscoveryFilters): DiscoveryFilters |
   return hasNoSelection(filters) ? undefined : filters;
 }
 
+/** The selections the Discover bar holds; undefined when no dimension is chosen. */
+export type DiscoverySelections = DiscoveryFilters | undefined;
+
 /**
  * The bar's selections when the tab opens (or the language changes): the home tab's category,
  * or nothing; selections written in another language are dropped.
