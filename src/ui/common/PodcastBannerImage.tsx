@@ -44,7 +44,10 @@ export function PodcastBannerImage({
         </div>
       ) : (
         <>
-          <div className="v-artwork-layer v-artwork-fade" style={{ ...fade, opacity: shown ? 0 : 1 }}>
+          <div
+            className="v-artwork-layer v-artwork-fade"
+            style={{ ...fade, opacity: shown ? 0 : 1 }}
+          >
             {placeholder}
           </div>
           <img

@@ -2,7 +2,13 @@ import './PodcastImage.css';
 
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
-import { initialLoadState, isInMemory, type LoadState, rememberFailed, rememberLoaded } from './artwork-load';
+import {
+  initialLoadState,
+  isInMemory,
+  type LoadState,
+  rememberFailed,
+  rememberLoaded,
+} from './artwork-load';
 
 export type ImageFit = 'contain' | 'cover' | 'fill';
 
@@ -71,7 +77,11 @@ export function PodcastImage({
   const clip: CSSProperties = { borderRadius };
   const shown = state === 'completed';
   return (
-    <div className={className ? `v-artwork ${className}` : 'v-artwork'} style={box} data-state={state}>
+    <div
+      className={className ? `v-artwork ${className}` : 'v-artwork'}
+      style={box}
+      data-state={state}
+    >
       {state === 'failed' ? (
         <div className="v-artwork-layer" style={clip} data-testid="artwork-error">
           {errorPlaceholder}
@@ -80,7 +90,11 @@ export function PodcastImage({
         <>
           <div
             className="v-artwork-layer v-artwork-fade"
-            style={{ ...clip, opacity: shown ? 0 : 1, transitionDuration: instant ? '0ms' : undefined }}
+            style={{
+              ...clip,
+              opacity: shown ? 0 : 1,
+              transitionDuration: instant ? '0ms' : undefined,
+            }}
           >
             {placeholder}
           </div>

@@ -21,7 +21,9 @@ export function PodcastTitledGridTile({ podcast, size }: { podcast: Podcast; siz
         <TileImage url={artworkUrl(podcast, dark)} size={`min(${size}px, 100%)`} />
       </span>
       <span className="v-grid-tile-band" style={{ width: size }}>
-        <span className="v-text-body-small v-grid-tile-title">{seriesTitle(podcast, language)}</span>
+        <span className="v-text-body-small v-grid-tile-title">
+          {seriesTitle(podcast, language)}
+        </span>
       </span>
     </button>
   );
