@@ -1,6 +1,6 @@
 import './PodcastImage.css';
 
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import {
   initialLoadState,
@@ -32,26 +32,25 @@ export function useLoadState(url: string): {
   onLoad: () => void;
   onError: () => void;
 } {
-  const [entry, setEntry] = useState(() => ({
-    url,
-    state: initialLoadState(url),
-    instant: isInMemory(url),
-  }));
-  const current =
-    entry.url === url ? entry : { url, state: initialLoadState(url), instant: isInMemory(url) };
-  useEffect(() => {
-    if (entry.url !== url) setEntry(current);
-  }, [url, entry.url, current]);
+  const fresh = (u: string) => ({ url: u, state: initialLoadState(u), instant: isInMemory(u) });
+  const [entry, setEntry] = useState(() => fresh(url));
+  let current = entry;
+  if (entry.url !== url) {
+    // A new address starts over, in this same render.
+    current = fresh(url);
+    setEntry(current);
+  }
+  const { instant } = current;
   return {
     state: current.state,
-    instant: current.instant,
+    instant,
     onLoad: () => {
       rememberLoaded(url);
-      setEntry({ url, state: 'completed', instant: current.instant });
+      setEntry({ url, state: 'completed', instant });
     },
     onError: () => {
       rememberFailed(url);
-      setEntry({ url, state: 'failed', instant: current.instant });
+      setEntry({ url, state: 'failed', instant });
     },
   };
 }

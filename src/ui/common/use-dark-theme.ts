@@ -1,5 +1,5 @@
-import { useBloc } from '../providers/BlocProviders';
 import { useStream } from '../hooks/use-stream';
+import { useBloc } from '../providers/BlocProviders';
 
 /** True while the dark theme is chosen; follows the settings as they change. */
 export function useDarkTheme(): boolean {

@@ -1,8 +1,8 @@
+import { IonModal } from '@ionic/react';
 import filterSvg from '@material-symbols/svg-400/outlined/filter_alt.svg?raw';
 import filterOffSvg from '@material-symbols/svg-400/outlined/filter_alt_off.svg?raw';
 import gridSvg from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
 import listSvg from '@material-symbols/svg-400/outlined/list.svg?raw';
-import { IonModal } from '@ionic/react';
 
 import { allAppData } from '../../data/catalogue';
 import type { DiscoveryFilters } from '../../state/discovery-state';

@@ -1,7 +1,7 @@
 import './DiscoverTab.css';
 
-import { PodcastList } from '../common/PodcastList';
 import { FillRemaining } from '../common/FillRemaining';
+import { PodcastList } from '../common/PodcastList';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
 import { CategorySelectorWidget } from './CategorySelectorWidget';

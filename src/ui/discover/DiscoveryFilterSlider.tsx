@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { Podcast } from '../../entities/podcast';
 import type { L } from '../../l10n';
@@ -48,11 +48,10 @@ export function DiscoveryFilterSlider({
   const [working, setWorking] = useState(() => copyFilters(filterSelections));
   // A change of language starts again from the given selections, dropping unapplied edits.
   const [startedIn, setStartedIn] = useState(language);
-  useEffect(() => {
-    if (startedIn === language) return;
+  if (startedIn !== language) {
     setStartedIn(language);
     setWorking(copyFilters(filterSelections));
-  }, [language, startedIn, filterSelections]);
+  }
   const options = useMemo(
     () => computeAvailableOptions(podcasts, working, language),
     [podcasts, working, language],

@@ -46,7 +46,7 @@ describe('useDiscoverResults', () => {
     const bloc = new DiscoveryBloc(catalogue);
     const { result, rerender } = renderHook(
       ({ category }: { category?: string }) => useDiscoverResults(bloc, category, 'en'),
-      { initialProps: { category: 'Ramayan' } },
+      { initialProps: { category: 'Ramayan' as string | undefined } },
     );
     await waitFor(() => expect(guids(result.current.results)).toEqual(['ram']));
     rerender({ category: undefined });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { DiscoveryBloc } from '../../bloc/discovery/discovery-bloc';
 import type { Podcast } from '../../entities/podcast';
@@ -21,21 +21,27 @@ export function useDiscoverResults(
   selections: DiscoverySelections;
   apply: (filters: DiscoveryFilters | undefined) => void;
 } {
-  const opened = useRef(category);
+  // The category the tab was opened with; later values are not read.
+  const [opened] = useState(category);
   const [selections, setSelections] = useState<DiscoverySelections>(() =>
-    initialSelections(opened.current, language),
+    initialSelections(opened, language),
   );
   const [results, setResults] = useState<{ language: string; list: readonly Podcast[] }>();
 
+  const [selectionsLanguage, setSelectionsLanguage] = useState(language);
+  if (selectionsLanguage !== language) {
+    setSelectionsLanguage(language);
+    setSelections(initialSelections(opened, language, selections));
+  }
+
   useEffect(() => {
-    setSelections((previous) => initialSelections(opened.current, language, previous));
-    const mapped = getActualCategoryFromHome(opened.current, language);
+    const mapped = getActualCategoryFromHome(opened, language);
     bloc.discover(new DiscoveryFilterEvent(new DiscoveryFilters({ category: mapped }), language));
     const subscription = bloc.results.subscribe((state) =>
       setResults({ language, list: state.results }),
     );
     return () => subscription.unsubscribe();
-  }, [bloc, language]);
+  }, [bloc, language, opened]);
 
   return {
     // Until this opening's first state arrives there is nothing to show.

@@ -4,10 +4,10 @@ import { skip } from 'rxjs';
 
 import type { Episode } from '../../entities/episode';
 import type { BlocState } from '../../state/bloc-state';
+import { EmptySection } from '../common/EmptySection';
 import { FillRemaining } from '../common/FillRemaining';
 import { LoadingSection } from '../common/LoadingSection';
 import { useBloc } from '../providers/BlocProviders';
-import { PodcastEpisodeList } from '../series/PodcastEpisodeList';
 import { useNavigator } from '../shell/navigator';
 import { useHomeScrollElement } from '../shell/scroll';
 import { useL } from '../shell/use-l';
@@ -58,15 +58,15 @@ export function DownloadsTab() {
       ) : section.kind === 'error' ? (
         <FillRemaining className="v-centred">ERROR</FillRemaining>
       ) : section.kind === 'list' ? (
-        <PodcastEpisodeList
-          episodes={section.episodes}
-          emptyIcon={cloudDownloadSvg}
-          emptyMessage={l.no_downloads_message}
-          showDownload={false}
-          onOpenNotes={() => undefined}
-          scrollParent={scrollParent ?? null}
-          version={latest?.version ?? 0}
-        />
+        section.episodes.length === 0 ? (
+          <EmptySection svg={cloudDownloadSvg} message={l.no_downloads_message} />
+        ) : (
+          <ul data-scroll={scrollParent ? 'home' : 'none'} data-version={latest?.version ?? 0}>
+            {section.episodes.map((e) => (
+              <li key={e.guid}>{l.localeName === 'en' ? e.titleEn : e.titleHi}</li>
+            ))}
+          </ul>
+        )
       ) : (
         <FillRemaining />
       )}

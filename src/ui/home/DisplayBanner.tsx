@@ -62,7 +62,6 @@ export function DisplayBanner() {
   const width = useElementWidth(box);
   const swiperRef = useRef<SwiperClass | null>(null);
   const onTopRef = useRef(onTop);
-  onTopRef.current = onTop;
 
   const sizeSlides = useCallback(
     (swiper: SwiperClass) => {
@@ -75,6 +74,7 @@ export function DisplayBanner() {
   );
 
   useEffect(() => {
+    onTopRef.current = onTop;
     const swiper = swiperRef.current;
     if (!swiper || swiper.destroyed) return;
     if (onTop) swiper.autoplay.start();

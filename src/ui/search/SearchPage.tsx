@@ -1,14 +1,14 @@
 import './SearchPage.css';
 
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import type { Podcast } from '../../entities/podcast';
-import { SearchClearEvent, SearchTermEvent } from '../../state/search-state';
 import type { BlocState } from '../../state/bloc-state';
+import { SearchClearEvent, SearchTermEvent } from '../../state/search-state';
 import { EmptySection } from '../common/EmptySection';
 import { FillRemaining } from '../common/FillRemaining';
 import { IconButton } from '../common/IconButton';
@@ -52,12 +52,10 @@ export function SearchPage() {
   const [text, setText] = useState('');
   const [announcement, setAnnouncement] = useState('');
   const [scrollParent, setScrollParent] = useState<HTMLElement>();
-  const [cleared, setCleared] = useState(false);
 
   useEffect(() => {
     // Each visit starts blank, whatever an earlier one found.
     searchBloc.search(new SearchClearEvent());
-    setCleared(true);
     void content.current?.getScrollElement().then(setScrollParent);
   }, [searchBloc]);
 
@@ -67,8 +65,9 @@ export function SearchPage() {
     return () => clearTimeout(timer);
   }, []);
 
+  // Read after the clear above (effects run in order), so an earlier visit's results never show.
   const results = useStreamState(searchBloc.results);
-  const state = cleared && results.hasValue ? results.value : undefined;
+  const state = results.hasValue ? results.value : undefined;
 
   return (
     <IonPage className="v-search-page" data-testid="search-page">
