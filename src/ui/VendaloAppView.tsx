@@ -9,7 +9,7 @@ import type { DatabaseStatus } from '../repository/docstore/docstore-database-se
 import { HomePage } from './home/HomePage';
 import { useStream } from './hooks/use-stream';
 import { RouterBridge } from './navigation/RouterBridge';
-import { OnBoardingPage } from './onboarding/OnBoardingPage';
+import { OnboardingScreen } from './onboarding/OnboardingScreen';
 import { BlocProviders, useBloc } from './providers/BlocProviders';
 import type { AppBlocRegistry } from './providers/blocs';
 import { LProvider } from './shell/use-l';
@@ -69,7 +69,7 @@ function ThemedApp({ navigation, initial, databaseStatus }: Omit<Props, 'registr
                   settings.isInitialLaunch ? (
                     <HomePage key="home" />
                   ) : (
-                    <OnBoardingPage key="onboarding" />
+                    <OnboardingScreen key="onboarding" />
                   )
                 }
               />

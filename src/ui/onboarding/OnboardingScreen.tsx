@@ -10,8 +10,8 @@ import {
   LANGUAGE_CHOICES,
   languageCodeFor,
   type LanguageLabel,
-  onboardingContents,
   type OnboardingContents,
+  onboardingContents,
 } from './onboarding-contents';
 import { type OnboardingLayout, onboardingLayout } from './onboarding-layout';
 import { useWindowSize } from './use-window-size';
@@ -82,14 +82,19 @@ export function OnboardingScreen() {
             className="onboarding-pager"
             ref={pagerRef}
             onScroll={onScroll}
+            role="group"
             aria-roledescription="carousel"
+            aria-label={contents[currentPage]?.title}
           >
             {contents.map((page, index) => (
               <section
                 key={index}
                 className={`onboarding-page${index === last ? ' onboarding-page-last' : ''}`}
-                aria-label={`${index + 1} / ${contents.length}`}
+                role="group"
                 aria-roledescription="slide"
+                aria-label={`${index + 1} / ${contents.length}`}
+                // The page in view takes focus, so a keyboard can scroll a page that overflows.
+                tabIndex={index === currentPage ? 0 : -1}
                 inert={index !== currentPage}
               >
                 {index === last ? (
@@ -155,7 +160,7 @@ function PageImage({ src, height }: { src: string; height: number }) {
 
 function ContentPage({ page, layout }: { page: OnboardingContents; layout: OnboardingLayout }) {
   return (
-    <div className="onboarding-page-body onboarding-page-scroll">
+    <div className="onboarding-page-body">
       <PageImage src={page.image} height={layout.imageHeight} />
       <h1 className="onboarding-title">{page.title}</h1>
       {page.description ? <p className="onboarding-description">{page.description}</p> : null}
