@@ -1,20 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { AppPage } from './pages/app-page';
 import { OnboardingPage } from './pages/onboarding-page';
+import { expectAccessible } from './support/a11y';
 
 const PHONE = { width: 412, height: 915 };
-
-/** Fails on serious or critical accessibility findings, and keeps a picture of the screen. */
-async function scan(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-  const results = await new AxeBuilder({ page }).analyze();
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
-}
 
 async function storedPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`vendalo.pref.${k}`), key);
@@ -30,13 +20,13 @@ test.describe('first run', () => {
     const onboarding = new OnboardingPage(page);
     await app.open();
     await onboarding.expectShowing('Hare Krishna!');
-    await scan(page, 'first-run-1-light');
+    await expectAccessible(page, 'first-run-1');
     await onboarding.next.click();
     await onboarding.expectShowing('His Spiritual Master');
-    await scan(page, 'first-run-2-light');
+    await expectAccessible(page, 'first-run-2');
     await onboarding.next.click();
     await onboarding.expectShowing('His Holiness Kathā Vāchak Mahārāj');
-    await scan(page, 'first-run-3-light');
+    await expectAccessible(page, 'first-run-3');
     await onboarding.next.click();
     await onboarding.expectShowing('Select Language');
     await expect(onboarding.next).toHaveCount(0);
@@ -46,19 +36,20 @@ test.describe('first run', () => {
     await expect(onboarding.start).toBeDisabled();
     await expect(onboarding.language('English')).toHaveAttribute('aria-checked', 'false');
     await expect(onboarding.language('हिंदी')).toHaveAttribute('aria-checked', 'false');
-    await scan(page, 'first-run-4-light');
+    await expectAccessible(page, 'first-run-4');
 
     await onboarding.language('हिंदी').click();
     await expect(onboarding.language('हिंदी')).toHaveAttribute('aria-checked', 'true');
     await expect(onboarding.language('English')).toHaveAttribute('aria-checked', 'false');
     // The choice waits for START.
     expect(await storedPreference(page, 'appLanguage')).toBeNull();
-    await scan(page, 'first-run-4-chosen-light');
+    await expectAccessible(page, 'first-run-4-chosen');
 
     await onboarding.start.click();
     await expect(app.home).toBeVisible();
     await expect(onboarding.root).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await expect(app.home.getByRole('tab', { name: 'होम' })).toBeVisible();
     expect(await storedPreference(page, 'appLanguage')).toBe('string:"hi"');
     expect(await storedPreference(page, 'isInitialLaunch')).toBe('bool:true');
   });
@@ -82,6 +73,7 @@ test.describe('first run', () => {
     await onboarding.start.click();
     await expect(app.home).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(app.home.getByRole('tab', { name: 'Home' })).toBeVisible();
     expect(await storedPreference(page, 'appLanguage')).toBe('string:"en"');
   });
 
@@ -95,14 +87,14 @@ test.describe('first run', () => {
       await app.open();
       await app.expectDarkTheme(theme === 'dark');
       await expect(onboarding.title('Hare Krishna!')).toHaveCSS('color', 'rgb(0, 0, 0)');
-      await scan(page, `first-run-1-${theme}`);
+      await expectAccessible(page, 'first-run-1');
       await onboarding.skip.click();
       await onboarding.language('English').click();
       const chosen = onboarding.language('English');
       await expect(chosen).toHaveCSS('background-color', 'rgb(65, 61, 85)');
       await expect(chosen).toHaveCSS('color', 'rgb(255, 255, 255)');
       await expect(onboarding.title('Select Language')).toHaveCSS('color', 'rgb(0, 0, 0)');
-      await scan(page, `first-run-4-${theme}`);
+      await expectAccessible(page, 'first-run-4');
     });
   }
 
@@ -121,7 +113,7 @@ test.describe('first run', () => {
       await expect(control).toBeInViewport({ ratio: 1 });
     }
     await expect(onboarding.start).toBeInViewport({ ratio: 1 });
-    await scan(page, 'first-run-4-landscape');
+    await expectAccessible(page, 'first-run-4-landscape');
     await onboarding.start.click();
     await expect(app.home).toBeVisible();
   });
