@@ -15,7 +15,7 @@ import { Duration } from '../../core/duration';
 import { Logger } from '../../core/logging';
 import { deliverLater } from '../../core/streams';
 import { DownloadState } from '../../entities/downloadable';
-import type { Episode } from '../../entities/episode';
+import type { Episode, EpisodeField } from '../../entities/episode';
 import { Sleep, SleepType } from '../../entities/sleep';
 import type { FileStorage } from '../../platform/file-storage/contract';
 import type { Repository } from '../../repository/repository';
@@ -213,7 +213,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
           .catch((error: unknown) => log.fine('Stopping the loading item failed', error));
       }
       const streaming = current.streaming;
-      const stored = await this._updateStored(current, (e) => {
+      const stored = await this._updateStored(current, ['played'], (e) => {
         const changed = e.played;
         e.played = false;
         return changed;
@@ -242,7 +242,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       if (stale()) return;
       const duration = Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000);
       if (this._episode === stored) {
-        await this._updateStored(stored, (e) => {
+        await this._updateStored(stored, ['duration'], (e) => {
           const changed = e.duration !== duration;
           e.duration = duration;
           return changed;
@@ -282,11 +282,13 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
    */
   private async _updateStored(
     episode: Episode,
+    fields: readonly EpisodeField[],
     change: (stored: Episode) => boolean,
   ): Promise<Episode> {
     const stored = (await this._repository.findEpisodeByGuid(episode.guid)) ?? episode;
-    if (change(stored) || stored.id === null) return this._repository.saveEpisode(stored);
-    return stored;
+    const changed = change(stored);
+    if (stored.id === null) return this._repository.saveEpisode(stored);
+    return changed ? this._repository.saveEpisode(stored, fields) : stored;
   }
 
   /** Publishes an error state and a code, then stops; nothing is thrown at the caller. */
@@ -324,7 +326,10 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       stored.position = complete ? 0 : position;
       // Only a finish sets the flag; a plain position save never clears a "mark played".
       if (complete) stored.played = true;
-      this._episode = await this._repository.saveEpisode(stored);
+      this._episode = await this._repository.saveEpisode(
+        stored,
+        complete ? ['position', 'played'] : ['position'],
+      );
     }
   }
 
