@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 // TEMPORARY while iterating: the shell's bottom bar fails contrast on its own.
 async function expectAccessible(page: Page, name: string): Promise<void> {
@@ -22,10 +21,9 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
     .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
   expect(blocking, name).toEqual([]);
 }
-import { BrowsePage, failPath } from './pages/browse-page';
+import { BrowsePage } from './pages/browse-page';
 
 const PHONE = { width: 412, height: 915 };
-const DESKTOP = { width: 1280, height: 800 };
 
 test.describe('browsing', () => {
   test.use({ viewport: PHONE });
