@@ -99,11 +99,12 @@ function run(platform: Platform): Promise<void> {
       fetchVersesOfWhatPlays(audio);
       // The listener's place is stored whenever the page may go away: hidden, or closing.
       audio.transitionLifecycleState(LifecycleState.resume);
-      document.addEventListener('visibilitychange', () =>
-        audio.transitionLifecycleState(
-          document.visibilityState === 'hidden' ? LifecycleState.pause : LifecycleState.resume,
-        ),
-      );
+      document.addEventListener('visibilitychange', () => {
+        const hidden = document.visibilityState === 'hidden';
+        // A hidden page may be ended without another event: keep the place at once as well.
+        if (hidden) app.audioPlayerService.keepPositionNow();
+        audio.transitionLifecycleState(hidden ? LifecycleState.pause : LifecycleState.resume);
+      });
       if (import.meta.env.VITE_TEST_HANDLE === '1') {
         void import('./app/test-handle').then(({ installTestHandle }) =>
           installTestHandle(app, registry, (platform.audioEngine as BrowserAudioEngine).element),
@@ -119,6 +120,7 @@ function run(platform: Platform): Promise<void> {
         isInitialLaunch: app.settingsService.isInitialLaunch,
       };
       window.addEventListener('pagehide', (event) => {
+        app.audioPlayerService.keepPositionNow();
         audio.transitionLifecycleState(LifecycleState.pause);
         if (!event.persisted) {
           registry.dispose();

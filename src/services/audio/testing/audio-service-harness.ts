@@ -27,13 +27,22 @@ export async function flush(): Promise<void> {
  * records what each stream publishes. Call `vi.useFakeTimers()` before and restore after.
  */
 export async function audioServiceHarness(
-  options: { duration?: number; online?: boolean; files?: MemoryFileStorage } = {},
+  options: {
+    duration?: number;
+    online?: boolean;
+    files?: MemoryFileStorage;
+    /** Shared with an earlier harness, to start the app again over what it left. */
+    preferences?: MemoryPreferences;
+    repository?: MemoryRepository;
+    clock?: ManualClock;
+  } = {},
 ) {
   MobileSettingsService.resetForTest();
-  const clock = new ManualClock();
-  clock.setMillis(Date.UTC(2024, 0, 1));
-  const repository = new MemoryRepository(clock);
-  const settings = await MobileSettingsService.instance(new MemoryPreferences().open);
+  const clock = options.clock ?? new ManualClock();
+  if (!options.clock) clock.setMillis(Date.UTC(2024, 0, 1));
+  const repository = options.repository ?? new MemoryRepository(clock);
+  const preferences = options.preferences ?? new MemoryPreferences();
+  const settings = await MobileSettingsService.instance(preferences.open);
   const downloadStorage = new FakeDownloadStorage();
   const podcastService = new MobilePodcastService(repository, settings, {
     storage: downloadStorage,
@@ -61,6 +70,7 @@ export async function audioServiceHarness(
     artworkCache: async () => artwork,
     clock,
     isOnline: () => net.online,
+    preferences: preferences.open,
   });
   await service.started;
   const states: AudioState[] = [];
@@ -106,6 +116,7 @@ export async function audioServiceHarness(
 
   return {
     clock,
+    preferences,
     repository,
     settings,
     podcastService,
