@@ -483,7 +483,7 @@ export class DefaultAudioPlayerHandler {
     );
     if (position !== stored.position) {
       stored.position = position;
-      await this._repository.saveEpisode(stored);
+      await this._repository.saveEpisode(stored, ['position']);
     }
   }
 

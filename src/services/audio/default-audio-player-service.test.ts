@@ -688,7 +688,7 @@ describe('resume', () => {
     const h = await audioServiceHarness({
       files,
       preferences: first.preferences,
-      repository: first.repository,
+      repository: () => first.repository,
       clock: first.clock,
     });
     const restored = await h.service.resume();
@@ -713,7 +713,7 @@ describe('resume', () => {
     const h = await audioServiceHarness({
       files,
       preferences: first.preferences,
-      repository: first.repository,
+      repository: () => first.repository,
       clock: first.clock,
     });
     expect((await h.service.resume())?.position).toBe(5_000);

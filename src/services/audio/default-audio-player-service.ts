@@ -15,7 +15,7 @@ import { Duration } from '../../core/duration';
 import { Logger } from '../../core/logging';
 import { deliverLater } from '../../core/streams';
 import { DownloadState } from '../../entities/downloadable';
-import type { Episode } from '../../entities/episode';
+import type { Episode, EpisodeField } from '../../entities/episode';
 import { Sleep, SleepType } from '../../entities/sleep';
 import type { FileStorage } from '../../platform/file-storage/contract';
 import type { PreferencesOpener } from '../../platform/preferences/contract';
@@ -256,7 +256,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
           .catch((error: unknown) => log.fine('Stopping the loading item failed', error));
       }
       const streaming = current.streaming;
-      const stored = await this._updateStored(current, (e) => {
+      const stored = await this._updateStored(current, ['played'], (e) => {
         const changed = e.played;
         e.played = false;
         return changed;
@@ -285,7 +285,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       if (stale()) return;
       const duration = Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000);
       if (this._episode === stored) {
-        await this._updateStored(stored, (e) => {
+        await this._updateStored(stored, ['duration'], (e) => {
           const changed = e.duration !== duration;
           e.duration = duration;
           return changed;
@@ -325,11 +325,13 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
    */
   private async _updateStored(
     episode: Episode,
+    fields: readonly EpisodeField[],
     change: (stored: Episode) => boolean,
   ): Promise<Episode> {
     const stored = (await this._repository.findEpisodeByGuid(episode.guid)) ?? episode;
-    if (change(stored) || stored.id === null) return this._repository.saveEpisode(stored);
-    return stored;
+    const changed = change(stored);
+    if (stored.id === null) return this._repository.saveEpisode(stored);
+    return changed ? this._repository.saveEpisode(stored, fields) : stored;
   }
 
   /** Publishes an error state and a code, then stops; nothing is thrown at the caller. */
@@ -367,7 +369,10 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       stored.position = complete ? 0 : position;
       // Only a finish sets the flag; a plain position save never clears a "mark played".
       if (complete) stored.played = true;
-      this._episode = await this._repository.saveEpisode(stored);
+      this._episode = await this._repository.saveEpisode(
+        stored,
+        complete ? ['position', 'played'] : ['position'],
+      );
     }
   }
 
@@ -702,6 +707,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
 
   /** Going to the background: the ticker stops and the position is stored. */
   async suspend(): Promise<void> {
+    // A hidden page may be ended without another event; the store is written asynchronously.
+    this.keepPositionNow();
     await this._stopPositionTicker();
     const state = this._audioHandler?.currentPlaybackState.processingState;
     if (state === 'ready' || state === 'buffering') await this._audioHandler?.savePosition();

@@ -1,0 +1,4 @@
+/** Placeholder until the mini player lands. */
+export function MiniPlayer() {
+  return null;
+}
