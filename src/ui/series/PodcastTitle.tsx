@@ -1,5 +1,5 @@
-import expandLessIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import expandMoreIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import expandLessIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { Podcast } from '../../entities/podcast';
