@@ -48,7 +48,7 @@ test.describe('series details', () => {
     const row = series.row('wyznpx', 'EP 3 - SB 3.25| verse 11-15');
     await row.play.click();
     await expect(row.pause).toBeVisible({ timeout: 15_000 });
-    await expect(row.download).toHaveClass(/v-faded/);
+    await expect(row.download).toHaveClass(/v-series-faded/);
     await expectAccessible(page, 'series-playing');
     await row.pause.click();
     await expect(row.play).toBeVisible();

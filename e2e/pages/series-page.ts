@@ -77,7 +77,7 @@ export class NotesSheet {
   readonly root: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.locator('ion-modal.v-notes-sheet');
+    this.root = page.locator('ion-modal.v-episode-notes-sheet');
   }
 
   get note(): Locator {
@@ -143,7 +143,7 @@ export class SeriesPage {
 
   async filter(choice: string): Promise<void> {
     await this.button('Episode filter').click();
-    const sheet = this.page.locator('ion-modal.v-filter-sheet');
+    const sheet = this.page.locator('ion-modal.v-episode-filter-sheet');
     await sheet.getByRole('radio', { name: choice }).click();
     await expect(sheet).toBeHidden();
   }

@@ -84,7 +84,7 @@ export function DownloadButton({
   return (
     <button
       type="button"
-      className={`v-episode-control v-download-button${faded ? ' v-faded' : ''}`}
+      className={`v-episode-control v-download-button${faded ? ' v-series-faded' : ''}`}
       aria-label={`${label} ${title}`}
       aria-disabled={!onPressed}
       data-icon={iconName}

@@ -25,7 +25,7 @@ export function EpisodeDetails({ episode }: { episode: Episode }) {
         </div>
         <PlayControl episode={episode} control={control} />
       </div>
-      <hr className="v-divider" />
+      <hr className="v-series-divider" />
       <h2 className="v-episode-details-heading">{l.notes_label}</h2>
       {episode.persons.length > 0 && (
         <div className="v-episode-details-people">

@@ -60,7 +60,7 @@ export function PlayControl({
   return (
     <button
       type="button"
-      className={`v-episode-control${view.faded ? ' v-faded' : ''}`}
+      className={`v-episode-control${view.faded ? ' v-series-faded' : ''}`}
       aria-label={label}
       aria-disabled={inert}
       aria-busy={view.busy}

@@ -158,7 +158,7 @@ export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
                 podcast={details.results}
                 background={view.background}
               />
-              <hr className="v-divider" />
+              <hr className="v-series-divider" />
               <NoEpisodesFound
                 podcast={details.results}
                 empty={(view.episodes ?? []).length === 0}
@@ -177,7 +177,8 @@ export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
         </div>
       </IonContent>
       <IonModal
-        className="v-notes-sheet"
+        className="v-episode-notes-sheet"
+        aria-label={l.notes_label}
         isOpen={notes.isOpen && notesEpisode !== null}
         onDidDismiss={notes.onDidDismiss}
         initialBreakpoint={0.6}

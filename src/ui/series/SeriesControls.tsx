@@ -80,6 +80,7 @@ export function PodcastContextMenu() {
       </button>
       <IonPopover
         className="v-series-menu"
+        aria-label={l.podcast_options_overflow_menu_semantic_label}
         isOpen={menu.isOpen}
         event={anchor}
         onDidDismiss={menu.onDidDismiss}
@@ -90,7 +91,7 @@ export function PodcastContextMenu() {
               key={command.value}
               type="button"
               role="menuitem"
-              className="v-menu-item"
+              className="v-series-menu-item"
               onClick={() => {
                 podcastBloc.podcastEvent(command.event);
                 menu.close();
@@ -116,24 +117,28 @@ export function EpisodeFilterSlider({
   onChoose: (event: PodcastEvent) => void;
 }) {
   return (
-    <div className="v-sheet">
-      <div className="v-slider-handle" aria-hidden="true" />
-      <h2 className="v-sheet-title">{l.episode_filter_semantic_label}</h2>
-      <div className="v-filter-rows" role="radiogroup" aria-label={l.episode_filter_semantic_label}>
-        <hr className="v-divider" />
+    <div className="v-series-sheet">
+      <div className="v-series-slider-handle" aria-hidden="true" />
+      <h2 className="v-series-sheet-title">{l.episode_filter_semantic_label}</h2>
+      <div
+        className="v-episode-filter-rows"
+        role="radiogroup"
+        aria-label={l.episode_filter_semantic_label}
+      >
+        <hr className="v-series-divider" />
         {FILTER_CHOICES.map((choice) => (
           <div key={choice.label}>
             <button
               type="button"
               role="radio"
               aria-checked={choice.filter === selected}
-              className="v-filter-row"
+              className="v-episode-filter-row"
               onClick={() => onChoose(choice.event)}
             >
               <span>{l[choice.label]}</span>
               {choice.filter === selected && <Icon svg={checkIcon} size={18} />}
             </button>
-            <hr className="v-divider" />
+            <hr className="v-series-divider" />
           </div>
         ))}
       </div>
@@ -156,7 +161,8 @@ export function EpisodeFilterSelectorWidget({ podcast }: { podcast: Podcast }) {
         onClick={sheet.open}
       />
       <IonModal
-        className="v-filter-sheet"
+        className="v-episode-filter-sheet"
+        aria-label={l.episode_filter_semantic_label}
         isOpen={sheet.isOpen}
         onDidDismiss={sheet.onDidDismiss}
         initialBreakpoint={1}
@@ -203,7 +209,7 @@ export function NoEpisodesFound({ podcast, empty }: { podcast: Podcast; empty: b
       <p className="v-no-episodes-description">{l.episode_filter_no_episodes_title_description}</p>
       <button
         type="button"
-        className="v-outlined-button"
+        className="v-series-outlined-button"
         onClick={() => podcastBloc.podcastEvent(PodcastEvent.episodeFilterNone)}
       >
         {l.episode_filter_clear_filters_button_label}
