@@ -253,7 +253,8 @@ describe('PodcastBloc commands', () => {
     expect((await s.service.subscriptions())[0]?.filter).toBe(PodcastEpisodeFilter.played);
   });
 
-  it.each([
+  // e1 "b" published at 1 s, e2 "c" at 3 s, e3 "a" at 2 s; e2 is played.
+  const views: [PodcastEvent, string[]][] = [
     [PodcastEvent.episodeFilterFinished, ['e2']],
     [PodcastEvent.episodeFilterNotFinished, ['e1', 'e3']],
     [PodcastEvent.episodeFilterStarted, []],
@@ -263,15 +264,33 @@ describe('PodcastBloc commands', () => {
     [PodcastEvent.episodeSortAlphabeticalAscending, ['e3', 'e1', 'e2']],
     [PodcastEvent.episodeSortAlphabeticalDescending, ['e2', 'e1', 'e3']],
     [PodcastEvent.episodeSortNone, ['e1', 'e2', 'e3']],
-  ])('view command %i on a series not followed stays in memory', async (event, expected) => {
-    const s = await loaded();
-    s.bloc.podcastEvent(event);
-    await settle();
-    expect(guids(s.episodes.at(-1))).toEqual(expected);
-    expect(shown(s.details)?.id).toBeNull();
-    expect(await s.service.subscriptions()).toEqual([]);
-    expect(s.repository.calls).toEqual([]);
-  });
+  ];
+
+  it.each(views)(
+    'view command %i on a followed series gives the same list',
+    async (event, expected) => {
+      const s = await loaded();
+      s.bloc.podcastEvent(PodcastEvent.subscribe);
+      await settle();
+      s.bloc.podcastEvent(event);
+      await settle();
+      expect(guids(s.episodes.at(-1))).toEqual(expected);
+      expect(shown(s.details)?.id).not.toBeNull();
+    },
+  );
+
+  it.each(views)(
+    'view command %i on a series not followed stays in memory',
+    async (event, expected) => {
+      const s = await loaded();
+      s.bloc.podcastEvent(event);
+      await settle();
+      expect(guids(s.episodes.at(-1))).toEqual(expected);
+      expect(shown(s.details)?.id).toBeNull();
+      expect(await s.service.subscriptions()).toEqual([]);
+      expect(s.repository.calls).toEqual([]);
+    },
+  );
 
   it('keeps a filtered view of a series not followed in step with saved episodes', async () => {
     const s = await loaded();
