@@ -149,4 +149,3 @@ describe('a committed file with record keys that are not 1, 2, 3…', () => {
     expect(storage.text(DB_PATH)?.split('\n').filter(Boolean)).toHaveLength(3);
   });
 });
-

@@ -1,5 +1,5 @@
 import { Logger } from '../../core/logging';
-import { DocFloat, type DocValue } from './doc-value';
+import type { DocValue } from './doc-value';
 import { DatabaseFormatError, DocstoreError } from './docstore-errors';
 import { decodeValue, encodeValue, isJsonObject, jsonField, parseJsonLine } from './value-codec';
 
