@@ -146,7 +146,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       if ((stored.lastUpdated?.getTime() ?? 0) > kept.at) return;
       log.fine(`Storing the position ${kept.position} kept for ${kept.guid}`);
       stored.position = kept.position;
-      await this._repository.saveEpisode(stored);
+      await this._repository.saveEpisode(stored, ['position']);
     } catch (error) {
       log.warning('The position kept as the page went away could not be stored', error);
     }
