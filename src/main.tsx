@@ -128,6 +128,7 @@ function run(platform: Platform): Promise<void> {
             initial={initial}
             databaseStatus={app.repository.databaseStatus}
             catalogue={allAppData}
+            incomingLinks={platform.incomingLinks}
           />
         </StrictMode>,
       );
