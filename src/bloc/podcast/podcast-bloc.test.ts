@@ -229,7 +229,7 @@ describe('PodcastBloc commands', () => {
     s.episodes.length = 0;
     s.bloc.podcastEvent(PodcastEvent.markAllPlayed);
     await settle();
-    expect(save).toHaveBeenCalledWith([]);
+    expect(save).toHaveBeenCalledWith([], ['played', 'position']);
     expect(s.episodes).toHaveLength(1);
   });
 

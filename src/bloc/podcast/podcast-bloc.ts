@@ -227,7 +227,7 @@ export class PodcastBloc extends Bloc {
           episode.played = played;
           episode.position = 0;
         }
-        await this.podcastService.saveEpisodes(changed);
+        await this.podcastService.saveEpisodes(changed, ['played', 'position']);
         // The shown list: the series' own one, or the view filtered here of a series not followed.
         this._publishEpisodes();
         return;

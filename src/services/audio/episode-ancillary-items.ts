@@ -72,7 +72,7 @@ export class EpisodeAncillaryItems {
     stored.transcript = current.transcript;
     if (stored.personalNote !== note) {
       stored.personalNote = note;
-      this._host.episode = await this._repository.saveEpisode(stored);
+      this._host.episode = await this._repository.saveEpisode(stored, ['personalNote']);
     }
   }
 

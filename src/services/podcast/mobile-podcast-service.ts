@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { type Clock, systemClock } from '../../core/clock';
 import { Logger } from '../../core/logging';
 import { DownloadState } from '../../entities/downloadable';
-import { Episode } from '../../entities/episode';
+import { Episode, type EpisodeField } from '../../entities/episode';
 import { Person } from '../../entities/person';
 import { Podcast } from '../../entities/podcast';
 import { FormatError, sameList } from '../../entities/record-map';
@@ -312,7 +312,15 @@ export class MobilePodcastService extends PodcastService {
       episode.filepath = null;
       episode.filename = null;
     }
-    if (gone.length > 0) await this.repository.saveEpisodes(gone);
+    if (gone.length > 0) {
+      await this.repository.saveEpisodes(gone, [
+        'downloadTaskId',
+        'downloadState',
+        'downloadPercentage',
+        'filepath',
+        'filename',
+      ]);
+    }
   }
 
   private async _cancelQuietly(taskId: string): Promise<void> {
@@ -327,12 +335,12 @@ export class MobilePodcastService extends PodcastService {
     return this.repository.savePodcast(podcast, { withEpisodes: false });
   }
 
-  override saveEpisodes(episodes: Episode[]): Promise<Episode[]> {
-    return this.repository.saveEpisodes(episodes);
+  override saveEpisodes(episodes: Episode[], fields?: readonly EpisodeField[]): Promise<Episode[]> {
+    return this.repository.saveEpisodes(episodes, fields);
   }
 
-  override saveEpisode(episode: Episode): Promise<Episode> {
-    return this.repository.saveEpisode(episode);
+  override saveEpisode(episode: Episode, fields?: readonly EpisodeField[]): Promise<Episode> {
+    return this.repository.saveEpisode(episode, fields);
   }
 
   override saveTranscript(transcript: Transcript): Promise<Transcript> {
@@ -347,7 +355,7 @@ export class MobilePodcastService extends PodcastService {
     episode.played = !episode.played;
     episode.position = 0;
     this.repository
-      .saveEpisode(episode)
+      .saveEpisode(episode, ['played', 'position'])
       .catch((error: unknown) => log.warning('Saving the played flag failed', error));
   }
 
@@ -366,7 +374,13 @@ export class MobilePodcastService extends PodcastService {
     if (episode.transcriptId !== null && episode.transcriptId > 0) {
       await this.repository.deleteTranscriptById(episode.transcriptId);
     }
-    await this.repository.saveEpisode(episode);
+    await this.repository.saveEpisode(episode, [
+      'played',
+      'downloadTaskId',
+      'downloadPercentage',
+      'position',
+      'downloadState',
+    ]);
 
     if ((await this._storage.hasStoragePermission()) && episode.filepath) {
       const path = this._storage.resolvePath(episode);
