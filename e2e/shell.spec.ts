@@ -6,6 +6,9 @@ import { expectAccessible } from './support/a11y';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
+/** The home page's own parts: the app bar and the bottom bar. */
+const HOME_FRAME = ['.v-home-app-bar', '.v-home-bottom-bar'];
+
 test.describe('the app shell', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`the home page in the ${theme} theme, its tabs from the bottom bar`, async ({ page }) => {
@@ -16,13 +19,14 @@ test.describe('the app shell', () => {
       await home.expectShown();
       await app.expectDarkTheme(theme === 'dark');
       await expect(home.tab('Home')).toHaveAttribute('aria-selected', 'true');
-      await expectAccessible(page, 'home');
+      // The tab bodies are scanned by their own journeys; this one checks the frame around them.
+      await expectAccessible(page, 'home', { include: HOME_FRAME });
       for (const name of ['Discover', 'Favourites', 'Downloads', 'Home']) {
         await home.selectTab(name);
         await expect(home.tabs.getByRole('tab', { selected: true })).toHaveCount(1);
       }
       await home.selectTab('Discover');
-      await expectAccessible(page, 'home-discover');
+      await expectAccessible(page, 'home-discover', { include: HOME_FRAME });
     });
   }
 
