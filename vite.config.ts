@@ -104,6 +104,14 @@ export default defineConfig({
     // The toolkit's own chunk is large by nature; everything else stays well below this.
     chunkSizeWarningLimit: 1300,
     rolldownOptions: {
+      // The toolkit's packages declare no side effects, so the bundler must keep every one of
+      // its 138 components (and their styles) although the app uses a handful. Its modules only
+      // define things at load; the custom elements register when a component first renders, so
+      // what the app does not import can go. Style sheets stay: importing them is the point.
+      treeshake: {
+        moduleSideEffects: (id) =>
+          !/node_modules[\\/]@ionic[\\/](react|core)[\\/]/.test(id) || id.endsWith('.css'),
+      },
       output: {
         // The toolkit changes less often than the app: keep it in chunks of its own.
         codeSplitting: {

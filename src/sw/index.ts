@@ -19,6 +19,7 @@ import {
   isDownloaderMessage,
   runDownloaderCommand,
 } from '../platform/background-downloader/protocol';
+import { registerArtworkRoute } from './artwork-cache-route';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (PrecacheEntry | string)[];
@@ -37,6 +38,8 @@ if (hasShell) {
   // Any page address opens the app; the app routes it. Downloads and content are never pages.
   registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 }
+
+registerArtworkRoute(self);
 
 self.addEventListener('install', () => {
   void self.skipWaiting();

@@ -460,6 +460,10 @@ export class DefaultAudioPlayerHandler {
   }
 
   /** The position, or undefined when no item is loaded (an idle engine says 0 for any item). */
+  loadedPosition(): number | undefined {
+    return this._loadedPosition();
+  }
+
   private _loadedPosition(): number | undefined {
     const state = this._engine.snapshot().processingState;
     return state === 'idle' || state === 'loading' ? undefined : this.position;

@@ -672,6 +672,53 @@ describe('resume', () => {
     expect(h.engine.calls.some((c) => c.startsWith('load:'))).toBe(false);
   });
 
+  it('a position kept as the page closes reaches the store at the next start', async () => {
+    const files = new MemoryFileStorage();
+    const first = await audioServiceHarness({ files, duration: 600_000 });
+    await first.play(await first.stored('ep1'));
+    await first.tick(3_000);
+    // A closing page runs no more asynchronous steps: only what is kept at once survives.
+    const save = vi.spyOn(first.repository, 'saveEpisode').mockRejectedValue(new Error('gone'));
+    first.service.keepPositionNow();
+    save.mockRestore();
+    first.service.dispose();
+    await flush();
+    expect((await first.repository.findEpisodeByGuid('ep1'))?.position).toBe(0);
+
+    const h = await audioServiceHarness({
+      files,
+      preferences: first.preferences,
+      repository: () => first.repository,
+      clock: first.clock,
+    });
+    const restored = await h.service.resume();
+    expect(restored?.position).toBe(3_000);
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(3_000);
+    await h.service.play();
+    await flush();
+    expect(h.engine.snapshot()).toMatchObject({ playing: true, position: 3_000 });
+  });
+
+  it('a kept position older than the stored record changes nothing', async () => {
+    const files = new MemoryFileStorage();
+    const first = await audioServiceHarness({ files, duration: 600_000 });
+    await first.play(await first.stored('ep1'));
+    await first.tick(3_000);
+    first.service.keepPositionNow();
+    // The page stayed and the listener went on: a later save is newer than the kept one.
+    await first.tick(2_000);
+    await first.service.pause();
+    first.service.dispose();
+
+    const h = await audioServiceHarness({
+      files,
+      preferences: first.preferences,
+      repository: () => first.repository,
+      clock: first.clock,
+    });
+    expect((await h.service.resume())?.position).toBe(5_000);
+  });
+
   it('suspend stops the ticker and stores the position; resume starts the ticker again', async () => {
     const h = await audioServiceHarness({ duration: 600_000 });
     await h.play(await h.stored('ep1'));

@@ -18,6 +18,7 @@ import { DownloadState } from '../../entities/downloadable';
 import type { Episode, EpisodeField } from '../../entities/episode';
 import { Sleep, SleepType } from '../../entities/sleep';
 import type { FileStorage } from '../../platform/file-storage/contract';
+import type { PreferencesOpener } from '../../platform/preferences/contract';
 import type { Repository } from '../../repository/repository';
 import type { DownloadStorage } from '../podcast/download-storage';
 import type { PodcastService } from '../podcast/podcast-service';
@@ -30,6 +31,7 @@ import {
   type PlaybackState,
 } from './default-audio-player-handler';
 import { EpisodeAncillaryItems } from './episode-ancillary-items';
+import { KeptPositionStore } from './kept-position';
 import { episodeToMediaItem } from './media-item';
 import { LastState, Persistable, PersistentState } from './persistent-state';
 import { QueueListState } from './queue-state';
@@ -51,6 +53,8 @@ export interface AudioPlayerPlatform extends AudioHandlerPlatform {
   readonly clock?: Clock;
   /** Whether the device is online, to tell a lost connection from a failed playback. */
   readonly isOnline?: () => boolean;
+  /** Where the position is kept at once as the page goes away. */
+  readonly preferences?: PreferencesOpener;
 }
 
 /** The one object through which the app plays talks. */
@@ -90,6 +94,10 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   private readonly _queueState = new ReplaySubject<QueueListState>(1);
   private readonly _sleepStream = new ReplaySubject<Sleep>(1);
 
+  private _keeper: KeptPositionStore | undefined;
+  /** Settles once a position kept as the page last went away has reached the store. */
+  private readonly _recovered: Promise<void>;
+
   /** Settles once the media session has started and the saved queue is loaded. */
   readonly started: Promise<void>;
 
@@ -119,7 +127,40 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       publishEpisode: (episode) => this._episodeEvent.next(episode),
       updatePosition: () => this._onUpdatePosition(),
     });
+    this._recovered = this._recoverKeptPosition();
     this.started = this._startAudioService();
+  }
+
+  private async _recoverKeptPosition(): Promise<void> {
+    try {
+      const open = this._platform.preferences;
+      if (!open) return;
+      this._keeper = new KeptPositionStore(await open());
+      const kept = this._keeper.take();
+      if (!kept) return;
+      const stored = await this._repository.findEpisodeByGuid(kept.guid);
+      // A record saved after the page went away (it stayed after all) knows better.
+      if (!stored || stored.position === kept.position) return;
+      if ((stored.lastUpdated?.getTime() ?? 0) > kept.at) return;
+      log.fine(`Storing the position ${kept.position} kept for ${kept.guid}`);
+      stored.position = kept.position;
+      await this._repository.saveEpisode(stored, ['position']);
+    } catch (error) {
+      log.warning('The position kept as the page went away could not be stored', error);
+    }
+  }
+
+  /**
+   * Keeps the playing episode's position at once, for a page that is going away and will run
+   * no further asynchronous step; the next start stores it.
+   */
+  keepPositionNow(): void {
+    const episode = this._episode;
+    const handler = this._audioHandler;
+    const position = handler?.loadedPosition();
+    if (!episode || !this._keeper || position === undefined) return;
+    if (handler?.currentMediaItem?.extras.eid !== episode.guid) return;
+    this._keeper.keep({ guid: episode.guid, position, at: this._clock.now() });
   }
 
   private async _startAudioService(): Promise<void> {
@@ -188,6 +229,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     // Before the first wait, so a screen opened by this play never sees the state before it.
     this._playingState.next(AudioState.buffering);
     try {
+      await this._recovered;
+      if (stale()) return;
       // The caller's object may be stale (a queue entry): the stored record decides.
       const current = (await this._repository.findEpisodeByGuid(episode.guid)) ?? episode;
       if (stale()) return;
@@ -631,6 +674,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
 
   /** Restores the episode of "state.json" at a cold start, or re-attaches the playing one. */
   async resume(): Promise<Episode | null> {
+    await this._recovered;
     const handler = this._audioHandler;
     // A play started after this call, or still on its way, owns the current episode.
     const request = this._request;
@@ -663,6 +707,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
 
   /** Going to the background: the ticker stops and the position is stored. */
   async suspend(): Promise<void> {
+    // A hidden page may be ended without another event; the store is written asynchronously.
+    this.keepPositionNow();
     await this._stopPositionTicker();
     const state = this._audioHandler?.currentPlaybackState.processingState;
     if (state === 'ready' || state === 'buffering') await this._audioHandler?.savePosition();

@@ -5,7 +5,7 @@ import { Logger } from '../../core/logging';
 import { DownloadState } from '../../entities/downloadable';
 import { Episode, type EpisodeField } from '../../entities/episode';
 import { Person } from '../../entities/person';
-import { Podcast } from '../../entities/podcast';
+import { Podcast, PodcastEpisodeSort } from '../../entities/podcast';
 import { FormatError, sameList } from '../../entities/record-map';
 import { Transcript, type TranscriptUrl } from '../../entities/transcript';
 import { initializeMessages } from '../../l10n/messages';
@@ -124,7 +124,8 @@ export class MobilePodcastService extends PodcastService {
     log.fine(`loadPodcast. ID ${podcast.id ?? 'null'} `);
     if (podcast.id !== null) {
       const stored = await this.loadPodcastById(podcast.id);
-      if (stored && stored.episodes.length > 1) {
+      // Without a sort of its own the series runs in talk order; a chosen sort stays as stored.
+      if (stored && stored.sort === PodcastEpisodeSort.none && stored.episodes.length > 1) {
         const keyed = stored.episodes.map((episode) => ({ episode, n: uuidNumber(episode) }));
         keyed.sort((a, b) => a.n - b.n);
         stored.episodes = keyed.map((k) => k.episode);

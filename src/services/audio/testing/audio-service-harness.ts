@@ -34,13 +34,17 @@ export async function audioServiceHarness(
     files?: MemoryFileStorage;
     /** The repository to use; a memory one over the harness clock when none is given. */
     repository?: (clock: ManualClock) => Repository;
+    /** Shared with an earlier harness, to start the app again over what it left. */
+    preferences?: MemoryPreferences;
+    clock?: ManualClock;
   } = {},
 ) {
   MobileSettingsService.resetForTest();
-  const clock = new ManualClock();
-  clock.setMillis(Date.UTC(2024, 0, 1));
+  const clock = options.clock ?? new ManualClock();
+  if (!options.clock) clock.setMillis(Date.UTC(2024, 0, 1));
   const repository = options.repository?.(clock) ?? new MemoryRepository(clock);
-  const settings = await MobileSettingsService.instance(new MemoryPreferences().open);
+  const preferences = options.preferences ?? new MemoryPreferences();
+  const settings = await MobileSettingsService.instance(preferences.open);
   const downloadStorage = new FakeDownloadStorage();
   const podcastService = new MobilePodcastService(repository, settings, {
     storage: downloadStorage,
@@ -68,6 +72,7 @@ export async function audioServiceHarness(
     artworkCache: async () => artwork,
     clock,
     isOnline: () => net.online,
+    preferences: preferences.open,
   });
   await service.started;
   const states: AudioState[] = [];
@@ -113,6 +118,7 @@ export async function audioServiceHarness(
 
   return {
     clock,
+    preferences,
     repository,
     settings,
     podcastService,
