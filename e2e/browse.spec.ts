@@ -91,6 +91,13 @@ test.describe('browsing', () => {
     await expectAccessible(page, 'discover-grid');
     await list.click();
     await expect(app.seriesRows().first()).toBeVisible();
+    // All 267 series, drawn only near the screen; the bar stays pinned while they scroll.
+    expect(await app.seriesRows().count()).toBeLessThan(60);
+    await app.body.evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 6000));
+    await expect(app.seriesRows().first()).not.toContainText('Shaunak adi rishiyon ke prashna');
+    await expect(app.filterButton()).toBeInViewport();
+    await app.body.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom());
+    await expect(app.seriesRows().last()).toBeInViewport();
   });
 
   test('the filter sheet narrows the results, Reset All and Apply bring the whole catalogue', async ({
