@@ -1,29 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-// TEMPORARY while iterating: the shell's bottom bar fails contrast on its own.
-async function expectAccessible(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page })
-    .exclude('.ion-page-hidden')
-    .exclude('.v-bottom-bar')
-    .analyze();
-  const theme = await page.evaluate(() =>
-    document.documentElement.classList.contains('ion-palette-dark') ? 'dark' : 'light',
-  );
-  const size = page.viewportSize();
-  await page.screenshot({
-    path: `test-results/shots/${name}-${theme}-${size?.width}x${size?.height}.png`,
-  });
-  const blocking = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
-  expect(blocking, name).toEqual([]);
-}
 import { BrowsePage, failPath } from './pages/browse-page';
 import { DownloadsPage } from './pages/downloads-page';
 import { WorkerPage } from './pages/worker-page';
+import { expectAccessible } from './support/a11y';
 import { CONTENT_SERVER } from './support/ports';
 
 const PHONE = { width: 412, height: 915 };
