@@ -356,6 +356,33 @@ describe('MobilePodcastService stored state', () => {
     expect(await s.service.loadDownloads()).toEqual([]);
   });
 
+  it('unfollowing cancels a running download before it deletes the folder', async () => {
+    const steps: string[] = [];
+    s.cancelDownload.mockImplementation(
+      async (taskId: string) => void steps.push(`cancel ${taskId}`),
+    );
+    const deleteDirectory = s.storage.deleteDirectory.bind(s.storage);
+    vi.spyOn(s.storage, 'deleteDirectory').mockImplementation(async (path) => {
+      steps.push(`delete ${path}`);
+      return deleteDirectory(path);
+    });
+    const running = downloaded({
+      guid: 'e3',
+      downloadState: DownloadState.downloading,
+      downloadPercentage: 40,
+      downloadTaskId: 't3',
+    });
+    const series = makePodcast('abcdef', [downloaded(), running]);
+    await s.service.subscribe(series);
+    s.storage.addFile('support/Vendalo/Series', 'e1.mp3');
+
+    await s.service.unsubscribe(series);
+
+    expect(steps).toEqual(['cancel t3', 'delete support/Vendalo/Series']);
+    const stored = await s.repository.findEpisodeByGuid('e3');
+    expect([stored?.downloadState, stored?.downloadTaskId]).toEqual([DownloadState.none, null]);
+  });
+
   it.each(['', '!!!', '.', '..', 'a/..'])(
     'unfollowing a series titled %j deletes no folder',
     async (title) => {
