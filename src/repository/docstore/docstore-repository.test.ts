@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ManualClock } from '../../core/clock';
 import { Duration } from '../../core/duration';
@@ -242,6 +242,44 @@ describe('episodes', () => {
     const found = await repository.findEpisodeByTaskId('t1');
     expect(found?.transcript?.subtitles[0]?.data).toBe('Hari');
     expect(await repository.findEpisodeById(999)).toBeNull();
+  });
+});
+
+describe('deletions', () => {
+  it('deleting a transcript removes it for good; an unknown key writes nothing', async () => {
+    const s = setup();
+    const kept = await s.repository.saveTranscript(new Transcript({ guid: 'kept', subtitles: [] }));
+    const gone = await s.repository.saveTranscript(
+      new Transcript({
+        guid: 'gone',
+        subtitles: [new Subtitle(1, Duration.zero, Duration.fromMilliseconds(900), 'Hari')],
+      }),
+    );
+    await s.repository.saveEpisode(episode('aaaaaa', { transcriptId: gone.id }));
+    await s.repository.deleteTranscriptById(gone.id!);
+    const before = s.lines();
+    await s.repository.deleteTranscriptById(gone.id!);
+    await s.repository.deleteTranscriptById(999);
+    expect(s.lines()).toEqual(before);
+    const next = await reopen(s);
+    expect(await next.findTranscriptById(gone.id!)).toBeNull();
+    expect((await next.findTranscriptById(kept.id!))?.guid).toBe('kept');
+    // The episode keeps its transcript id but comes back without the transcript.
+    const read = await next.findEpisodeByGuid('aaaaaa');
+    expect([read?.transcriptId, read?.transcript]).toEqual([gone.id, null]);
+  });
+
+  it('deleting episodes removes those given, in transactions of at most 100, and skips unkeyed ones', async () => {
+    const s = setup();
+    const many = Array.from({ length: 150 }, (_, i) => episode(`e${String(i).padStart(5, '0')}`));
+    await s.repository.saveEpisodes(many);
+    const appends = vi.spyOn(s.storage, 'appendFile');
+    await s.repository.deleteEpisodes([...many.slice(0, 120), episode('nokey1')]);
+    expect(appends).toHaveBeenCalledTimes(2);
+    const left = (await (await reopen(s)).findAllEpisodes()).map((e) => e.guid).sort();
+    expect(left).toEqual(many.slice(120).map((e) => e.guid));
+    await s.repository.deleteEpisodes([]);
+    expect(appends).toHaveBeenCalledTimes(2);
   });
 });
 
