@@ -104,7 +104,11 @@ describe('EpisodeBloc', () => {
     s.states.length = 0;
     await s.service.saveEpisode(makeEpisode('c', { downloadPercentage: pct }));
     await settle();
-    expect(s.states.length > 0).toBe(reloads);
+    expect(s.summary()).toEqual(reloads ? [['a', 'b', 'c']] : []);
+    // The bloc is listening all along: a finished download after it does reload.
+    await s.service.saveEpisode(downloaded('d'));
+    await settle();
+    expect(s.summary().at(-1)).toContain('d');
   });
 
   it('reloads after flipping the played flag of a download', async () => {

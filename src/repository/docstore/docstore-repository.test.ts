@@ -12,7 +12,7 @@ import { Subtitle, Transcript } from '../../entities/transcript';
 import { MemoryFileStorage } from '../../platform/file-storage/memory-file-storage';
 import { MemoryWebLocks } from '../../platform/web-locks/memory-web-locks';
 import type { EpisodeState } from '../episode-state';
-import { DocstoreRepository, STALE_EPISODE_AGE_MS } from './docstore-repository';
+import { DocstoreRepository } from './docstore-repository';
 
 const DB = 'documents/vendalo.db';
 const NOW = Date.UTC(2026, 11, 21, 12);
@@ -347,9 +347,9 @@ describe('start-up clean-up', () => {
 
   it('uses exactly 60 days as the boundary', async () => {
     const s = setup();
-    s.clock.setMillis(NOW - STALE_EPISODE_AGE_MS);
+    s.clock.setMillis(NOW - 60 * DAY);
     await s.repository.saveEpisode(episode('border'));
-    s.clock.setMillis(NOW - STALE_EPISODE_AGE_MS - 1);
+    s.clock.setMillis(NOW - 60 * DAY - 1);
     await s.repository.saveEpisode(episode('beyond'));
     s.clock.setMillis(NOW);
     const next = await reopen(s);
