@@ -4,6 +4,8 @@ import { basename, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { toolkitModuleSideEffects } from './tools/toolkit-treeshake.ts';
+
 /** Where the supplied verse texts are read from; they are copied into the build, never committed. */
 function verseTextsDir(): string | undefined {
   const named = process.env.VERSE_TEXTS_DIR;
@@ -104,14 +106,7 @@ export default defineConfig({
     // The toolkit's own chunk is large by nature; everything else stays well below this.
     chunkSizeWarningLimit: 1300,
     rolldownOptions: {
-      // The toolkit's packages declare no side effects, so the bundler must keep every one of
-      // its 138 components (and their styles) although the app uses a handful. Its modules only
-      // define things at load; the custom elements register when a component first renders, so
-      // what the app does not import can go. Style sheets stay: importing them is the point.
-      treeshake: {
-        moduleSideEffects: (id) =>
-          !/node_modules[\\/]@ionic[\\/](react|core)[\\/]/.test(id) || id.endsWith('.css'),
-      },
+      treeshake: { moduleSideEffects: toolkitModuleSideEffects },
       output: {
         // The toolkit changes less often than the app: keep it in chunks of its own.
         codeSplitting: {

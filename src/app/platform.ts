@@ -8,6 +8,7 @@ import {
   BrowserBackgroundDownloader,
   BrowserDownloadPorts,
 } from '../platform/background-downloader/browser-background-downloader';
+import { answerBackgroundFetches } from '../platform/background-downloader/browser-background-fetch';
 import type {
   BackgroundDownloader,
   DownloadPorts,
@@ -70,6 +71,8 @@ function browserLocales(): SystemLocales {
 /** The browser's implementations. */
 export function browserPlatform(report: (message: string) => void): Platform {
   const fileStorage = new BrowserFileStorage();
+  // The worker asks an open page to start the background fetch of a long download.
+  answerBackgroundFetches();
   return {
     preferences: browserPreferences(),
     deviceInfo: new BrowserDeviceInfo(),

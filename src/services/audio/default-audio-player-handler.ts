@@ -108,6 +108,8 @@ export class DefaultAudioPlayerHandler {
   private _starting = false;
   /** A pause during the start: the item loads but does not play. */
   private _pauseOnLoad = false;
+  /** From `playMediaItem` until its load has ended. */
+  private _loading = false;
   /** Counts the items given to `playMediaItem`. */
   private _loads = 0;
   private _noDataTimer: Subscription | undefined;
@@ -146,11 +148,6 @@ export class DefaultAudioPlayerHandler {
   /** The item last given to `playMediaItem`, with the engine's duration once known. */
   get currentMediaItem(): MediaItem | null {
     return this._current;
-  }
-
-  /** True from a load until its play has begun. */
-  get starting(): boolean {
-    return this._starting;
   }
 
   /** The engine's position now, in whole milliseconds. */
@@ -271,6 +268,7 @@ export class DefaultAudioPlayerHandler {
     const load = ++this._loads;
     this._pauseOnLoad = options.paused ?? false;
     this._seekOnLoad = undefined;
+    this._loading = true;
     const { downloaded = true, position = 0, speed, boost = true, trim } = item.extras;
     // Each play starts from the stored setting; the "trim" action changes it for this item only.
     if (typeof trim === 'boolean') this.trim = trim;
@@ -293,6 +291,7 @@ export class DefaultAudioPlayerHandler {
     } catch (error) {
       failure = error;
     }
+    if (load === this._loads) this._loading = false;
     if (this._timedOut?.load === load) {
       failure = this._timedOut.error;
       this._timedOut = undefined;
@@ -398,7 +397,7 @@ export class DefaultAudioPlayerHandler {
 
   /** Moves to a position in milliseconds. */
   async seek(position: number): Promise<void> {
-    if (this._starting && this._engine.snapshot().processingState === 'loading') {
+    if (this._loading) {
       this._seekOnLoad = position;
       return;
     }

@@ -571,6 +571,40 @@ describe('requests that overtake each other', () => {
     expect(h.engine.snapshot().playing).toBe(true);
   });
 
+  it.each([
+    ['reads the store', false],
+    ['loads the source', true],
+  ])('a seek while the play %s is applied when it loads', async (_, loading) => {
+    const h = await audioServiceHarness();
+    h.engine.holdLoads = loading;
+    const episode = await h.stored('ep1', { position: 5_000 });
+    void h.service.playEpisode(episode);
+    if (loading) await flush();
+    await h.service.seek(25);
+    h.engine.releaseLoads();
+    await flush();
+    expect(h.engine.snapshot()).toMatchObject({ playing: true, position: 25_000 });
+  });
+
+  it('a seek once the talk plays moves it at once, while the play still stores its duration', async () => {
+    const h = await audioServiceHarness();
+    const episode = await h.stored('ep1');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const save = h.repository.saveEpisode.bind(h.repository);
+    vi.spyOn(h.repository, 'saveEpisode').mockImplementationOnce(async (e) => {
+      await gate;
+      return save(e);
+    });
+    const playing = h.service.playEpisode(episode);
+    await flush();
+    expect(h.engine.snapshot().playing).toBe(true);
+    await h.service.seek(20);
+    expect(h.engine.snapshot().position).toBe(20_000);
+    release();
+    await playing;
+  });
+
   it('a seek on a restored talk that is not loaded yet is applied when it loads', async () => {
     const files = new MemoryFileStorage();
     await files.writeFile(

@@ -78,6 +78,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   /** Numbers plays and stops: a step of an older play that finds a newer number gives up. */
   private _request = 0;
   private _playsInFlight = 0;
+  /** The play that has not handed its item to the handler yet, if any. */
+  private _beforeLoad: number | undefined;
   /** The guid the latest play asked for. */
   private _requestGuid: string | undefined;
   /** A pause that came while a play was still on its way: that play starts paused. */
@@ -226,6 +228,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     const stale = () => request !== this._request;
     this._requestGuid = episode.guid;
     this._playsInFlight++;
+    this._beforeLoad = request;
     // Before the first wait, so a screen opened by this play never sees the state before it.
     this._playingState.next(AudioState.buffering);
     try {
@@ -265,6 +268,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       stored.streaming = streaming;
       const seek = this._pendingSeek;
       this._pendingSeek = undefined;
+      this._beforeLoad = undefined;
       if (seek?.guid === stored.guid) stored.position = seek.ms;
       this._episode = stored;
       this._updateQueueState();
@@ -301,6 +305,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       if (!stale()) await this._reportFailure(error, true);
     } finally {
       this._playsInFlight--;
+      if (this._beforeLoad === request) this._beforeLoad = undefined;
     }
   }
 
@@ -403,7 +408,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   }
 
   async pause(): Promise<void> {
-    if (this._playsInFlight > 0) this._pauseRequest = this._request;
+    if (this._beforeLoad === this._request) this._pauseRequest = this._request;
     await this._handler('pause')?.pause();
   }
 
@@ -428,7 +433,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     const waiting =
       this._restore && this._episode
         ? this._episode.guid
-        : this._playsInFlight > 0 && !handler.starting
+        : this._beforeLoad === this._request
           ? this._requestGuid
           : undefined;
     if (waiting !== undefined) {
