@@ -1,12 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { APP_ORIGIN, CONTENT_SERVER, E2E_CONTENT_PORT, E2E_PORT } from './e2e/support/ports.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
-
-// Both ports can be moved when another checkout's servers hold them.
-const PORT = Number(process.env.E2E_PORT ?? 4173);
-/** The local content server the build is pointed at. */
-const CONTENT_PORT = Number(process.env.E2E_CONTENT_PORT ?? 4175);
-const CONTENT_SERVER = `https://127.0.0.1:${CONTENT_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,7 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: APP_ORIGIN,
     headless: true,
     viewport: { width: 390, height: 780 },
     screenshot: 'only-on-failure',
@@ -33,20 +28,20 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx tools/content-server/main.ts --port ${CONTENT_PORT} --quiet`,
+      command: `npx tsx tools/content-server/main.ts --port ${E2E_CONTENT_PORT} --quiet`,
       url: `${CONTENT_SERVER}/`,
       ignoreHTTPSErrors: true,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 30_000,
       stdout: 'ignore',
       stderr: 'pipe',
     },
     {
-      command: `npm run build && npx vite preview --port ${PORT} --strictPort`,
-      url: `http://127.0.0.1:${PORT}`,
+      command: `npm run build && npx vite preview --port ${E2E_PORT} --strictPort`,
+      url: APP_ORIGIN,
       // A test build: it hands the journeys a handle on the app, never shipped.
       env: { VITE_CONTENT_SERVER: CONTENT_SERVER, VITE_TEST_HANDLE: '1' },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -81,6 +81,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
+        // Registered as a classic script: one self-contained file.
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,woff2,wasm,pem}'],
         globIgnores: ['index.js', 'verses/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -7,6 +7,7 @@ import { expect, test } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 import { WorkerPage } from './pages/worker-page';
 import { LocalFileServer, patternBytes } from './support/local-file-server';
+import { APP_ORIGIN } from './support/ports';
 
 const body = patternBytes(2 * 1024 * 1024);
 const path = '/audio/katha/slowly.mp3';
@@ -22,7 +23,7 @@ test('a download cut off by closing the browser runs again at the next start and
     playwright.chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,
-      baseURL: 'http://127.0.0.1:4173',
+      baseURL: APP_ORIGIN,
     });
   try {
     const first = await launch();

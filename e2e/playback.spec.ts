@@ -5,8 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { AudioState } from '../src/services/audio/audio-state';
 import { PlayerPage } from './pages/player-page';
-
-const CONTENT_SERVER = `https://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 4175}`;
+import { CONTENT_SERVER } from './support/ports';
 
 test.describe('playback', () => {
   test('an episode plays, and pause, seek and speed take effect', async ({ page }) => {

@@ -1,10 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { StoredDownload, TestHandle } from '../../src/app/download-test-handle';
+import { CONTENT_SERVER } from '../support/ports';
 import { WorkerPage } from './worker-page';
 
-/** The content server of the journeys' build. */
-export const CONTENT_SERVER = 'https://127.0.0.1:4175';
+export { CONTENT_SERVER };
 
 type Handle = { __vendalo?: TestHandle };
 

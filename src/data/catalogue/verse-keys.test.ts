@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { describe, expect, it } from 'vitest';
 
+import { verseTextsRequired } from '../verses/node-verse-source';
 import { allAppData } from './index';
 
 const projectRoot = fileURLToPath(new URL('../../..', import.meta.url));
@@ -37,7 +38,7 @@ const title = available
   ? 'verse keys against the supplied verse labels'
   : `verse keys (skipped: no verse texts in ${versesDir}; set VERSE_TEXTS_DIR)`;
 
-describe.skipIf(!available)(title, () => {
+describe.skipIf(!available && !verseTextsRequired)(title, () => {
   it('name real chapters, and every range of every SB key selects at least one row', () => {
     const cantos = readLabels();
     const failures: string[] = [];

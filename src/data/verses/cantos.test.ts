@@ -24,7 +24,7 @@ import {
   canto11,
   cantos,
 } from './cantos';
-import { verseTextsDir } from './node-verse-source';
+import { verseTextsDir, verseTextsRequired } from './node-verse-source';
 import { verseTextFileName } from './verse-texts';
 
 /**
@@ -611,17 +611,20 @@ describe('the chapter records', () => {
 
 const suppliedDir = verseTextsDir();
 
-describe.skipIf(!suppliedDir)('the labels against the supplied texts', () => {
-  it.each(cantoTable)('canto %i has the same chapters and labels', (canto) => {
-    const file = join(suppliedDir ?? '', verseTextFileName(canto));
-    expect(existsSync(file)).toBe(true);
-    const chapters = JSON.parse(readFileSync(file, 'utf8')) as { labels: string[] }[];
-    expect(chapters.map((chapter) => chapter.labels)).toEqual(
-      (cantos[canto - 1] ?? []).map((record) => record.numbers),
-    );
-  });
-});
+describe.skipIf(!suppliedDir && !verseTextsRequired)(
+  'the labels against the supplied texts',
+  () => {
+    it.each(cantoTable)('canto %i has the same chapters and labels', (canto) => {
+      const file = join(suppliedDir ?? '', verseTextFileName(canto));
+      expect(existsSync(file)).toBe(true);
+      const chapters = JSON.parse(readFileSync(file, 'utf8')) as { labels: string[] }[];
+      expect(chapters.map((chapter) => chapter.labels)).toEqual(
+        (cantos[canto - 1] ?? []).map((record) => record.numbers),
+      );
+    });
+  },
+);
 
-if (!suppliedDir) {
+if (!suppliedDir && !verseTextsRequired) {
   it.skip('labels against the supplied texts: VERSE_TEXTS_DIR is not set and ../shared/verses is absent', () => {});
 }

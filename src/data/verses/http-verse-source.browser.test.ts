@@ -1,16 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { httpVerseSource, verseTextCacheName } from './http-verse-source';
+import { VerseTextsNotInstalled } from './verse-texts';
 
 /** A server stand-in that answers from a table and records what it was asked. */
-function fakeServer(files: Record<string, string>) {
+function fakeServer(files: Record<string, string>, status = 404) {
   const asked: string[] = [];
   const fetcher: typeof fetch = (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
     asked.push(`${new URL(url).pathname}${init?.cache ? ` ${init.cache}` : ''}`);
     const body = files[new URL(url).pathname];
     return Promise.resolve(
-      body === undefined ? new Response('not here', { status: 404 }) : new Response(body),
+      body === undefined ? new Response('not here', { status }) : new Response(body),
     );
   };
   return { asked, fetcher };
@@ -45,10 +46,15 @@ describe('httpVerseSource', () => {
     ]);
   });
 
-  it('rejects a file the server does not have and keeps nothing of it', async () => {
-    const server = fakeServer({});
+  it.each([
+    [404, VerseTextsNotInstalled],
+    [503, Error],
+  ])('rejects an answer %i as its own kind of failure and keeps nothing', async (status, kind) => {
+    const server = fakeServer({}, status);
     const source = httpVerseSource('/', server.fetcher);
-    await expect(source.read('canto-03.json', false)).rejects.toThrow('HTTP 404');
+    const read = source.read('canto-03.json', false);
+    await expect(read).rejects.toBeInstanceOf(kind);
+    if (status !== 404) await expect(read).rejects.not.toBeInstanceOf(VerseTextsNotInstalled);
     const cache = await caches.open(verseTextCacheName);
     expect(await cache.keys()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import type { VerseTextFile, VerseTextSource } from './verse-texts';
+import { type VerseTextFile, VerseTextsNotInstalled, type VerseTextSource } from './verse-texts';
 
 /** The Cache Storage cache that keeps the verse texts for offline reading. */
 export const verseTextCacheName = 'vendalo-verse-texts';
@@ -31,6 +31,7 @@ export function httpVerseSource(
         if (hit) return { text: await hit.text(), cached: true };
       }
       const response = await fetcher(url, fresh ? { cache: 'no-cache' } : {});
+      if (response.status === 404) throw new VerseTextsNotInstalled(fileName);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       return { text: await response.text(), cached: false };
     },

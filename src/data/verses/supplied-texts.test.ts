@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { type LogRecord, rootLogger } from '../../core/logging';
 import { emptyVerseList, SlokaDataInfo } from '../../entities/sloka-data-info';
 import { cantos } from './cantos';
-import { fileVerseSource, verseTextsDir } from './node-verse-source';
+import { fileVerseSource, verseTextsDir, verseTextsRequired } from './node-verse-source';
 import { VerseTextLoader } from './verse-texts';
 
 const dir = verseTextsDir();
@@ -20,7 +20,7 @@ function closingMark(label: string): string {
 /** The three rows whose word-for-word text ends with the quotation closing its last meaning. */
 const quotedEnds = new Set(['10.18 Text 32', '10.30 Text 18', '10.44 Text 30']);
 
-describe.skipIf(!dir)('the supplied verse texts', () => {
+describe.skipIf(!dir && !verseTextsRequired)('the supplied verse texts', () => {
   const warnings: LogRecord[] = [];
 
   beforeAll(async () => {

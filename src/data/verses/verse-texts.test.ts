@@ -64,7 +64,7 @@ function memorySource(
       const offline = cached[fileName];
       if (!fresh && offline !== undefined) return Promise.resolve({ text: offline, cached: true });
       const text = files[fileName];
-      if (text === undefined) return Promise.reject(new Error('HTTP 404'));
+      if (text === undefined) return Promise.reject(new m.VerseTextsNotInstalled(fileName));
       return Promise.resolve({ text, cached: false });
     },
     keep(fileName: string) {
@@ -109,7 +109,7 @@ describe('VerseTextLoader', () => {
   });
 
   it.each([
-    ['a missing file', undefined, 'could not be read'],
+    ['a missing file', undefined, 'is not installed'],
     ['a damaged file', '[{"labels": ["Text 1"', 'is damaged'],
     ['a file that is no list', '{"labels": []}', 'is not a list'],
   ])('leaves the labels for %s and logs one warning', async (_, text, message) => {
@@ -192,10 +192,30 @@ describe('VerseTextLoader', () => {
       Array.from({ length: 11 }, (_, i) => (i === 1 ? 'ready' : 'notInstalled')),
     );
     expect(m.warnings).toHaveLength(1);
-    expect(m.warnings[0]?.message.match(/could not be read/g)).toHaveLength(10);
+    expect(m.warnings[0]?.message.match(/is not installed/g)).toHaveLength(10);
     // A canto asked for during the run is not reported twice.
     await loader.load(10);
     expect(m.warnings).toHaveLength(1);
+  });
+
+  it('tells a failed read from missing texts, and tries the failed canto again', async () => {
+    const loader = new m.VerseTextLoader();
+    let online = false;
+    const files = memorySource({ 'canto-02.json': file2() });
+    loader.useSource({
+      read: (fileName, fresh) =>
+        online ? files.read(fileName, fresh) : Promise.reject(new TypeError('Failed to fetch')),
+    });
+
+    await expect(loader.load(2)).resolves.toBe('failed');
+    expect(loader.availability(2, 1)).toBe('failed');
+    expect(m.warnings.map((w) => w.message)).toEqual([
+      expect.stringContaining('canto-02.json could not be fetched'),
+    ]);
+
+    online = true;
+    await expect(loader.load(2)).resolves.toBe('ready');
+    expect(loader.availability(2, 1)).toBe('ready');
   });
 
   it('says the texts are not installed when it has no source', async () => {

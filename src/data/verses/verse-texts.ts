@@ -17,19 +17,39 @@ export interface VerseTextFile {
   readonly cached: boolean;
 }
 
+/**
+ * A source's answer that the texts are not there at all (no such file, HTTP 404), as opposed to a
+ * read that failed and may work when tried again.
+ */
+export class VerseTextsNotInstalled extends Error {
+  constructor(fileName: string) {
+    super(`${fileName} is not installed`);
+    this.name = 'VerseTextsNotInstalled';
+  }
+}
+
 /** Where the supplied verse texts come from: the app's server in the browser, files in Node. */
 export interface VerseTextSource {
-  /** The text of one file ("canto-10.json"); `fresh` skips any offline copy. Rejects if absent. */
+  /**
+   * The text of one file ("canto-10.json"); `fresh` skips any offline copy. Rejects with
+   * `VerseTextsNotInstalled` when the file is absent, with any other error when the read failed.
+   */
   read(fileName: string, fresh: boolean): Promise<VerseTextFile>;
   /** Keeps a checked file for offline reading; called only for texts that passed the checks. */
   keep?(fileName: string, text: string): Promise<void>;
 }
 
-/** How far the texts of one canto have come. */
-export type CantoTextState = 'notLoaded' | 'loading' | 'ready' | 'notInstalled';
+/**
+ * How far the texts of one canto have come; `failed` is a read that did not succeed (offline, a
+ * server error) and is tried again at the next load.
+ */
+export type CantoTextState = 'notLoaded' | 'loading' | 'ready' | 'notInstalled' | 'failed';
 
-/** What the verse view shows for a chapter: a spinner, the texts, or "texts not installed". */
-export type VerseTextAvailability = 'loading' | 'ready' | 'notInstalled';
+/**
+ * What the verse view shows for a chapter: a spinner, the texts, "texts not installed", or
+ * "texts could not be loaded" (worth another try).
+ */
+export type VerseTextAvailability = 'loading' | 'ready' | 'notInstalled' | 'failed';
 
 /** The load status of every canto (index canto − 1). */
 export interface VerseTextStatus {
@@ -107,6 +127,7 @@ export class VerseTextLoader {
     const state = this.current.cantos[canto - 1];
     if (state === 'ready') return chapterHasTexts(canto, chapter) ? 'ready' : 'notInstalled';
     if (state === 'notInstalled' || state === undefined) return 'notInstalled';
+    if (state === 'failed') return 'failed';
     return 'loading';
   }
 
@@ -174,10 +195,15 @@ export class VerseTextLoader {
           .catch((error: unknown) => log.fine(`Could not keep ${fileName} offline`, error));
       }
     } catch (error) {
-      outcome = {
-        state: 'notInstalled',
-        problem: `${fileName} could not be read (${String(error)})`,
-      };
+      if (error instanceof VerseTextsNotInstalled) {
+        outcome = { state: 'notInstalled', problem: `${fileName} is not installed` };
+      } else {
+        // Not remembered: the next load of this canto tries again.
+        this._loads.delete(canto);
+        log.warning(`${fileName} could not be fetched; it is tried again at the next load`, error);
+        this._publish(canto, 'failed');
+        return { state: 'failed' };
+      }
     }
     this._outcomes.set(canto, outcome);
     this._publish(canto, outcome.state);
