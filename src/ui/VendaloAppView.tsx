@@ -12,6 +12,7 @@ import { RouterBridge } from './navigation/RouterBridge';
 import { OnBoardingPage } from './onboarding/OnBoardingPage';
 import { BlocProviders, useBloc } from './providers/BlocProviders';
 import type { AppBlocRegistry } from './providers/blocs';
+import { LProvider } from './shell/use-l';
 import { DatabaseGate } from './startup/DatabaseGate';
 import { applyTheme } from './theme/apply-theme';
 
@@ -56,24 +57,26 @@ function ThemedApp({ navigation, initial, databaseStatus }: Omit<Props, 'registr
   }, [settings.theme, settings.appLanguage]);
 
   return (
-    <IonApp>
-      <DatabaseGate status={databaseStatus}>
-        <IonReactRouter>
-          <RouterBridge navigation={navigation} />
-          <IonRouterOutlet>
-            <Route
-              path="/"
-              element={
-                settings.isInitialLaunch ? (
-                  <HomePage key="home" />
-                ) : (
-                  <OnBoardingPage key="onboarding" />
-                )
-              }
-            />
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </DatabaseGate>
-    </IonApp>
+    <LProvider language={settings.appLanguage}>
+      <IonApp>
+        <DatabaseGate status={databaseStatus}>
+          <IonReactRouter>
+            <RouterBridge navigation={navigation} />
+            <IonRouterOutlet>
+              <Route
+                path="/"
+                element={
+                  settings.isInitialLaunch ? (
+                    <HomePage key="home" />
+                  ) : (
+                    <OnBoardingPage key="onboarding" />
+                  )
+                }
+              />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </DatabaseGate>
+      </IonApp>
+    </LProvider>
   );
 }
