@@ -20,6 +20,8 @@ export default async function catalogueBench(): Promise<BenchResult[]> {
   const parse = await timeMedian(() => JSON.parse(json), { runs: 31 });
 
   const plain = JSON.parse(json) as { title: string; titleHi: string }[];
+  // The bare equivalent of the bloc's work: titles folded once, each term folded per search.
+  const folded = plain.map((s) => [s.title.toLowerCase(), s.titleHi.toLowerCase()] as const);
   const bloc = new SearchBloc(catalogue);
   let found = 0;
   const search = await timeMedian(
@@ -31,10 +33,13 @@ export default async function catalogueBench(): Promise<BenchResult[]> {
   const filter = await timeMedian(
     () => {
       for (const term of TERMS) {
-        const needle = term.trim().toLowerCase();
-        found += plain.filter(
-          (s) => s.title.toLowerCase().includes(needle) || s.titleHi.toLowerCase().includes(needle),
-        ).length;
+        const needle = term.trim().toLowerCase().normalize('NFC');
+        const hits: (typeof plain)[number][] = [];
+        folded.forEach(([title, titleHi], i) => {
+          const series = plain[i];
+          if (series && (title.includes(needle) || titleHi.includes(needle))) hits.push(series);
+        });
+        found += hits.length;
       }
     },
     { runs: 201, warmup: 20 },
@@ -55,9 +60,12 @@ export default async function catalogueBench(): Promise<BenchResult[]> {
       name: `search, ${TERMS.length} terms`,
       ms: search,
       baselineMs: filter,
-      baseline: 'plain filter with includes',
+      baseline: 'plain filter over titles folded once',
       goal: 1.5,
-      note: `${(search / TERMS.length).toFixed(4)} ms per term (goal < 2 ms); populated: ${checked}; ${found} baseline hits`,
+      note:
+        `${(search / TERMS.length).toFixed(4)} ms per term ` +
+        `(goal < 2 ms: ${search / TERMS.length < 2 ? 'met' : 'NOT met'}); ` +
+        `populated: ${checked}; ${found} baseline hits`,
     },
   ];
 }

@@ -1,22 +1,11 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { createServer } from 'node:net';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { LocalFileServer, patternBytes } from '../e2e/support/local-file-server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
-import { type BenchResult, median, waitForServer } from './harness';
+import { type BenchResult, median, serveAppBuild } from './harness';
 
-/** A port nothing listens on now, so that benchmarks of other checkouts do not collide. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 const RUNS = 7;
 const SIZE = 20 * 1024 * 1024;
 const MARKER = '--vendalo-download-bench';
@@ -133,23 +122,15 @@ async function viaPage(page: Page, url: string, run: number): Promise<number> {
  * fetching the same file and streaming it to the same place.
  */
 export default async function downloadBench(): Promise<BenchResult[]> {
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'ignore' });
-  if (build.status !== 0) throw new Error('vite build failed');
+  const app = await serveAppBuild();
+  const base = app.base;
   const files = new LocalFileServer({ '/audio/katha/bench.mp3': patternBytes(SIZE) });
   const origin = await files.start();
-  const port = await freePort();
-  const server: ChildProcess = spawn(
-    'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    { stdio: 'ignore', detached: true },
-  );
-  const base = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, MARKER],
   });
   try {
-    await waitForServer(base);
     const page = await (await browser.newContext()).newPage();
     // The benchmark's own functions are compiled with a naming helper the page lacks.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -174,17 +155,13 @@ export default async function downloadBench(): Promise<BenchResult[]> {
         ms: median(worker.map((r) => r.ms)),
         baselineMs: median(plain.map((r) => r.ms)),
         baseline: 'page fetch streamed to OPFS',
-        goal: 1.3,
+        goal: 1.1,
         note: `browser memory peak above start: worker ${mb(peak(worker))}, page ${mb(peak(plain))} (file ${mb(SIZE)})`,
       },
     ];
   } finally {
     await browser.close();
     await files.stop();
-    try {
-      if (server.pid) process.kill(-server.pid);
-    } catch {
-      // the server ended already
-    }
+    app.stop();
   }
 }

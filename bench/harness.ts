@@ -1,3 +1,9 @@
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { type AddressInfo, createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 /**
  * Benchmark helpers. A benchmark measures the system's way and a baseline doing the same work in
  * the same run, and reports the ratio; it never fails on a time.
@@ -11,6 +17,8 @@ export interface BenchResult {
   readonly baseline: string;
   /** The goal, as a ratio, when the work has one. */
   readonly goal?: number;
+  /** Milliseconds the goal allows on top of the ratio ("1.05× + 10 ms"). */
+  readonly goalPlusMs?: number;
   /** Anything else worth printing (memory, per-call time). */
   readonly note?: string;
 }
@@ -31,15 +39,19 @@ export async function timeMedian(
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
-/** One line per result: name, times, ratio and whether the goal was met. */
+/** Whether a result meets its goal; undefined when it has none. */
+export function goalMet(result: BenchResult): boolean | undefined {
+  if (result.goal === undefined) return undefined;
+  return result.ms <= result.goal * result.baselineMs + (result.goalPlusMs ?? 0);
+}
+
+/** One line per result: name, times, ratio, its goal and whether the goal was met. */
 export function formatResult(result: BenchResult): string {
   const ratio = result.ms / result.baselineMs;
+  const met = goalMet(result);
+  const plus = result.goalPlusMs ? ` + ${result.goalPlusMs} ms` : '';
   const goal =
-    result.goal === undefined
-      ? ''
-      : ratio <= result.goal
-        ? ` (goal ≤ ${result.goal}×: met)`
-        : ` (goal ≤ ${result.goal}×: NOT met)`;
+    met === undefined ? '' : ` (goal ≤ ${result.goal}×${plus}: ${met ? 'met' : 'NOT met'})`;
   const note = result.note ? `; ${result.note}` : '';
   return `${result.name}: ${result.ms.toFixed(3)} ms vs ${result.baseline} ${result.baselineMs.toFixed(3)} ms = ${ratio.toFixed(2)}×${goal}${note}`;
 }
@@ -61,4 +73,65 @@ export async function waitForServer(url: string): Promise<void> {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`Server at ${url} did not start`);
+}
+
+/** A port nothing listens on now, so that benchmarks of other checkouts do not collide. */
+export async function freePort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/** The app's production build served on a free loopback port; `stop` ends both. */
+export interface ServedBuild {
+  readonly base: string;
+  readonly dir: string;
+  stop(): void;
+}
+
+/**
+ * Builds the app into a folder of its own (never the project's build output, which other runs
+ * may be serving) and serves it with Vite's preview server.
+ */
+export async function serveAppBuild(env: Record<string, string> = {}): Promise<ServedBuild> {
+  const dir = mkdtempSync(join(tmpdir(), 'vendalo-bench-build-'));
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], {
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
+  });
+  if (build.status !== 0) throw new Error('vite build failed');
+  const port = await freePort();
+  const server: ChildProcess = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      dir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  const base = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // the server ended already
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await waitForServer(base);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { base, dir, stop };
 }

@@ -1,12 +1,14 @@
-// Built for the playback benchmark's page: the audio player service over the browser's engine
-// and media session, with the repository, preferences and files in memory.
+// Built for the playback benchmark's page: the audio player service as the app builds it, over
+// the browser's engine and media session, the document-store repository and the private file
+// system; only the preferences are in memory.
 import { DownloadState } from '../src/entities/downloadable';
 import { Episode } from '../src/entities/episode';
 import { BrowserAudioEngine } from '../src/platform/audio-engine/browser-audio-engine';
-import { MemoryFileStorage } from '../src/platform/file-storage/memory-file-storage';
+import { BrowserFileStorage } from '../src/platform/file-storage/browser-file-storage';
 import { BrowserMediaSession } from '../src/platform/media-session/browser-media-session';
 import { MemoryPreferences } from '../src/platform/preferences/memory-preferences';
-import { MemoryRepository } from '../src/repository/testing/memory-repository';
+import { BrowserWebLocks } from '../src/platform/web-locks/browser-web-locks';
+import { DocstoreRepository } from '../src/repository/docstore/docstore-repository';
 import { DefaultAudioPlayerService } from '../src/services/audio/default-audio-player-service';
 import { MobilePodcastService } from '../src/services/podcast/mobile-podcast-service';
 import { FakeDownloadStorage } from '../src/services/podcast/testing/fake-download-storage';
@@ -15,7 +17,8 @@ import { MobileSettingsService } from '../src/services/settings/mobile-settings-
 /** A fresh service; `play` times a play request to the element's first `playing` event. */
 export async function makePlayer(file: Blob) {
   MobileSettingsService.resetForTest();
-  const repository = new MemoryRepository();
+  const files = new BrowserFileStorage();
+  const repository = new DocstoreRepository({ storage: files, locks: new BrowserWebLocks() });
   const settings = await MobileSettingsService.instance(new MemoryPreferences().open);
   const downloadStorage = new FakeDownloadStorage();
   const podcastService = new MobilePodcastService(repository, settings, {
@@ -24,7 +27,6 @@ export async function makePlayer(file: Blob) {
     locales: { localeName: 'en', preferred: [] },
     initializeMessages: async () => true,
   });
-  const files = new MemoryFileStorage();
   await files.writeFile(
     'support/Vendalo/Series/talk.mp3',
     new Uint8Array(await file.arrayBuffer()),
@@ -35,7 +37,8 @@ export async function makePlayer(file: Blob) {
     mediaSession: new BrowserMediaSession(),
     fileStorage: files,
     downloadStorage,
-    localSource: async (path) => ({ file: new Blob([(await files.readFile(path)).slice()]) }),
+    // As the app does: the stored file plays from the private file system without a copy.
+    localSource: async (path) => ({ handle: { getFile: () => files.file(path) } }),
   });
   await service.started;
   let n = 0;

@@ -19,7 +19,8 @@ const RUNS = 9;
 /**
  * Time from a play request to the first `playing` event: the app's audio engine against a bare
  * `<audio>` element playing the same source in the same page, streamed from the loopback content
- * server and from a file in memory. Goal: at most 1.2 times the bare element plus 50 ms.
+ * server and from a file in memory, and through the audio player service over the real repository
+ * and the private file system. Goal: at most 1.05 times the bare element plus 10 ms.
  */
 export default async function playbackBench(): Promise<BenchResult[]> {
   const out = mkdtempSync(join(tmpdir(), 'vendalo-bench-'));
@@ -153,16 +154,19 @@ export default async function playbackBench(): Promise<BenchResult[]> {
         ms: median(ms),
         baselineMs,
         baseline: 'bare <audio>',
-        // "1.2× plus 50 ms" as a ratio of this run's baseline.
-        goal: Number(((1.2 * baselineMs + 50) / baselineMs).toFixed(2)),
-        note: 'goal is 1.2× + 50 ms',
+        goal: 1.05,
+        goalPlusMs: 10,
       };
     };
     return [
       result('play to first playing, streamed from loopback', times.streamEngine, times.streamBare),
       result('play to first playing, file in memory', times.fileEngine, times.fileBare),
       result('playEpisode to first playing, streamed', times.streamService, times.streamBare),
-      result('playEpisode to first playing, downloaded file', times.fileService, times.fileBare),
+      result(
+        'playEpisode to first playing, downloaded file in the private file system',
+        times.fileService,
+        times.fileBare,
+      ),
     ];
   } finally {
     await browser.close();

@@ -1,66 +1,73 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
-import { type BenchResult, median, waitForServer } from './harness';
+import { type BenchResult, median, serveAppBuild } from './harness';
 
-const PORT = 4174;
 const RUNS = 9;
+
+/** An empty page from a loopback server of its own: the baseline is never part of the app. */
+async function serveEmptyPage(): Promise<{ base: string; stop: () => void }> {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
+    response.end(
+      '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>',
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
+}
+
+/** One cold load in a fresh context (empty profile, nothing cached); answers `measure`'s value. */
+async function coldLoad(browser: Browser, url: string, measure: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    return await page.evaluate(measure);
+  } finally {
+    await context.close();
+  }
+}
 
 /** Start-up of the app's core (to the root component's construction) against an empty page. */
 export default async function startupBench(): Promise<BenchResult[]> {
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'ignore' });
-  if (build.status !== 0) throw new Error('vite build failed');
-  // The baseline: an empty page from the same server, never shipped with the app.
-  writeFileSync(
-    'dist/bench-empty.html',
-    '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>',
-  );
-  const server: ChildProcess = spawn(
-    'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-    { stdio: 'ignore', detached: true },
-  );
-  const base = `http://127.0.0.1:${PORT}`;
+  const app = await serveAppBuild();
+  const empty = await serveEmptyPage();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const constructed = `new Promise((resolve) => {
+    const look = () => {
+      const mark = performance.getEntriesByName('vendalo:root-constructed')[0];
+      if (mark) resolve(mark.startTime); else setTimeout(look, 5);
+    };
+    look();
+  })`;
+  const loaded = `(performance.getEntriesByType('navigation')[0]?.loadEventEnd || performance.now())`;
   try {
-    await waitForServer(base);
-    const app: number[] = [];
-    const empty: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // A fresh context each run: a cold profile, nothing cached.
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(`${base}/`);
-      await page.waitForFunction(
-        () => performance.getEntriesByName('vendalo:root-constructed').length > 0,
-      );
-      app.push(
-        await page.evaluate(
-          () => performance.getEntriesByName('vendalo:root-constructed')[0]?.startTime ?? NaN,
-        ),
-      );
-      await page.goto(`${base}/bench-empty.html`, { waitUntil: 'load' });
-      empty.push(
-        await page.evaluate(() => {
-          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-          return nav.loadEventEnd || performance.now();
-        }),
-      );
-      await context.close();
+    const appTimes: number[] = [];
+    const emptyTimes: number[] = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      // Alternated, each cold; the first pair warms the servers and is not counted.
+      const a = await coldLoad(browser, `${app.base}/`, constructed);
+      const b = await coldLoad(browser, `${empty.base}/`, loaded);
+      if (i === 0) continue;
+      appTimes.push(a);
+      emptyTimes.push(b);
     }
     return [
       {
         name: 'start-up to root constructed (cold profile)',
-        ms: median(app),
-        baselineMs: median(empty),
-        baseline: 'empty page load',
+        ms: median(appTimes),
+        baselineMs: median(emptyTimes),
+        baseline: 'cold load of an empty page',
       },
     ];
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid);
+    empty.stop();
+    app.stop();
   }
 }

@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 import { WorkerPage } from './pages/worker-page';
 import { LocalFileServer, patternBytes } from './support/local-file-server';
 import { APP_ORIGIN } from './support/ports';
+import { fileSummary } from './support/sha256';
 
 const body = patternBytes(2 * 1024 * 1024);
 const path = '/audio/katha/slowly.mp3';
@@ -56,8 +57,9 @@ test('a download cut off by closing the browser runs again at the next start and
         { timeout: 30_000 },
       )
       .toBe(3);
-    expect((await after.opfsFile('/support/Vendalo/R/r.mp3'))?.size).toBe(body.length);
-    expect(server.requests.filter((r) => r === `GET ${path}`).length).toBe(2);
+    expect(await after.opfsFile('/support/Vendalo/R/r.mp3')).toEqual(fileSummary(body));
+    // One request a run; the second asks for the rest when the first had committed a part.
+    expect(server.requests.filter((r) => r.startsWith(`GET ${path}`)).length).toBe(2);
     await second.close();
   } finally {
     await server.stop();

@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { audioFixtureFor, FIXTURES_DIR } from '../tools/content-server/fixtures';
 import { DownloadsPage } from './pages/downloads-page';
+import { PlayerPage } from './pages/player-page';
 
 /** Episodes of "Kunti Stuti"; each test takes its own, so switches never meet. */
 const series = '/support/Vendalo/Kunti Stuti';
@@ -26,17 +27,25 @@ test.describe('downloads', () => {
     const done = await app.expectState(guid, 'downloaded');
     expect(done).toMatchObject({ percentage: 100, filepath: series });
     expect(done.filename).toMatch(new RegExp(`^(\\d+-)?${guid}\\.mp3$`));
-    const { seconds, size } = fixture(guid);
+    const { seconds } = fixture(guid);
     expect(Math.abs(done.duration - seconds)).toBeLessThanOrEqual(1);
-    expect((await app.worker.opfsFile(`${series}/${done.filename}`))?.size).toBe(size);
+    expect(await app.worker.opfsFile(`${series}/${done.filename}`)).toEqual(
+      await app.served(`/audio/katha/${guid}.mp3`),
+    );
 
+    // The app's own player picks the file, with no network to fall back on.
     await context.setOffline(true);
-    const played = await app.playDownloaded(guid);
-    expect(Math.abs(played.duration - seconds)).toBeLessThan(1);
-    expect(played.played).toBeGreaterThan(0);
+    const player = new PlayerPage(page);
+    await page.waitForFunction(() => window.__vendaloTest !== undefined);
+    await player.play(guid);
+    await player.expectStatus(
+      (s) => s.episode === guid && s.source.startsWith('blob:') && s.currentTime > 0.5,
+      'the downloaded file plays',
+    );
+    expect((await player.status()).errors).toEqual([]);
   });
 
-  test('a reload in the middle of a download ends it cleanly', async ({ page }) => {
+  test('a download cut off by a reload runs on in the worker and finishes', async ({ page }) => {
     const guid = 'uhlpeg';
     const app = new DownloadsPage(page);
     const { size } = fixture(guid);
@@ -50,18 +59,11 @@ test.describe('downloads', () => {
     expect((await app.stored(guid))?.state).toBe('downloading');
     await page.reload();
     await app.waitForApp();
-    await expect
-      .poll(async () => (await app.stored(guid))?.state, { timeout: 30_000 })
-      .toMatch(/^(downloaded|failed)$/);
-    const end = (await app.stored(guid))!;
-    const file = await app.worker.opfsFile(`${series}/${end.filename}`);
-    if (end.state === 'downloaded') {
-      expect(end.percentage).toBe(100);
-      expect(file?.size).toBe(size);
-    } else {
-      expect(end.percentage).toBeLessThan(100);
-      expect(file).toBeUndefined();
-    }
+    const end = await app.expectState(guid, 'downloaded', 30_000);
+    expect(end.percentage).toBe(100);
+    expect(await app.worker.opfsFile(`${series}/${end.filename}`)).toEqual(
+      await app.served(`/audio/katha/${guid}.mp3`),
+    );
   });
 
   test('deleting a download removes its file and resets the record', async ({ page }) => {

@@ -5,12 +5,7 @@ import { expect, test } from '@playwright/test';
 import { AppPage } from './pages/app-page';
 import { WorkerPage } from './pages/worker-page';
 import { LocalFileServer, patternBytes } from './support/local-file-server';
-
-function checksum(bytes: Uint8Array): number {
-  let sum = 0;
-  for (const b of bytes) sum = (sum * 31 + b) >>> 0;
-  return sum;
-}
+import { fileSummary } from './support/sha256';
 
 test.describe('service worker', () => {
   test('caches the app shell, so the app opens with the network cut off', async ({
@@ -74,10 +69,9 @@ test.describe('service worker', () => {
       const reports = await worker.reports();
       expect(reports[0]).toEqual([id, 1, 0]);
       expect(reports.filter((r) => r[1] === 2).length).toBeGreaterThan(1);
-      expect(await worker.opfsFile('/support/Vendalo/Kunti Stuti/abcdef.mp3')).toEqual({
-        size: body.length,
-        sum: checksum(body),
-      });
+      expect(await worker.opfsFile('/support/Vendalo/Kunti Stuti/abcdef.mp3')).toEqual(
+        fileSummary(body),
+      );
       const tasks = await worker.command({ type: 'loadTasks' });
       expect(tasks.value).toEqual([
         expect.objectContaining({ taskId: id, status: 3, progress: 100 }),

@@ -97,13 +97,6 @@ function run(platform: Platform): Promise<void> {
       });
       const audio = registry.get('audioBloc');
       fetchVersesOfWhatPlays(audio);
-      // The listener's place is stored whenever the page may go away: hidden, or closing.
-      audio.transitionLifecycleState(LifecycleState.resume);
-      document.addEventListener('visibilitychange', () =>
-        audio.transitionLifecycleState(
-          document.visibilityState === 'hidden' ? LifecycleState.pause : LifecycleState.resume,
-        ),
-      );
       if (import.meta.env.VITE_TEST_HANDLE === '1') {
         void import('./app/test-handle').then(({ installTestHandle }) =>
           installTestHandle(app, registry, (platform.audioEngine as BrowserAudioEngine).element),
@@ -118,9 +111,11 @@ function run(platform: Platform): Promise<void> {
         appLanguage: app.settingsService.appLanguage,
         isInitialLaunch: app.settingsService.isInitialLaunch,
       };
+      // The home page forwards hide and show to the audio bloc; closing the page ends the app,
+      // after the player has been told, before the blocs close.
       window.addEventListener('pagehide', (event) => {
-        audio.transitionLifecycleState(LifecycleState.pause);
         if (!event.persisted) {
+          audio.transitionLifecycleState(LifecycleState.pause);
           registry.dispose();
           app.dispose();
         }
@@ -132,6 +127,7 @@ function run(platform: Platform): Promise<void> {
             navigation={navigation}
             initial={initial}
             databaseStatus={app.repository.databaseStatus}
+            catalogue={allAppData}
           />
         </StrictMode>,
       );

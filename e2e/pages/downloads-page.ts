@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { StoredDownload, TestHandle } from '../../src/app/download-test-handle';
 import { CONTENT_SERVER } from '../support/ports';
+import { fileSummary } from '../support/sha256';
 import { WorkerPage } from './worker-page';
 
 export { CONTENT_SERVER };
@@ -44,23 +45,11 @@ export class DownloadsPage {
     await this.page.evaluate((g) => (window as Handle).__vendalo!.deleteDownload(g), guid);
   }
 
-  /** Loads the downloaded file in an audio element; its duration in seconds once playing. */
-  async playDownloaded(guid: string): Promise<{ duration: number; played: number }> {
-    return this.page.evaluate(async (g) => {
-      const url = await (window as Handle).__vendalo!.fileUrl(g);
-      const audio = new Audio(url);
-      audio.muted = true;
-      await audio.play();
-      await new Promise<void>((resolve, reject) => {
-        audio.addEventListener('timeupdate', () => audio.currentTime > 0.2 && resolve());
-        audio.addEventListener('error', () =>
-          reject(new Error(`audio error ${audio.error?.code}`)),
-        );
-      });
-      audio.pause();
-      URL.revokeObjectURL(url);
-      return { duration: audio.duration, played: audio.currentTime };
-    }, guid);
+  /** The size and SHA-256 of what the content server sends for `path`. */
+  async served(path: string): Promise<{ size: number; sha256: string }> {
+    const response = await this.page.request.get(`${CONTENT_SERVER}${path}`);
+    expect(response.ok()).toBe(true);
+    return fileSummary(await response.body());
   }
 
   /**

@@ -64,20 +64,18 @@ export class WorkerPage {
     await expect.poll(async () => (await this.reports()).at(-1), { timeout }).toEqual(report);
   }
 
-  /** The size and a checksum of a file in the private file system, or undefined when missing. */
-  async opfsFile(path: string): Promise<{ size: number; sum: number } | undefined> {
+  /** The size and SHA-256 (hex) of a file in the private file system, or undefined when missing. */
+  async opfsFile(path: string): Promise<{ size: number; sha256: string } | undefined> {
     return this.page.evaluate(async (p) => {
       try {
         const parts = p.split('/').filter((s) => s !== '');
         const name = parts.pop()!;
         let dir = await navigator.storage.getDirectory();
         for (const part of parts) dir = await dir.getDirectoryHandle(part);
-        const bytes = new Uint8Array(
-          await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer(),
-        );
-        let sum = 0;
-        for (const b of bytes) sum = (sum * 31 + b) >>> 0;
-        return { size: bytes.length, sum };
+        const bytes = await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer();
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+        const sha256 = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+        return { size: bytes.byteLength, sha256 };
       } catch {
         return undefined;
       }

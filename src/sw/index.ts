@@ -67,16 +67,30 @@ const downloads = new DownloadEngine({
   },
 });
 
-/** Keeps the worker alive while downloads run. */
-function keepAlive(event: ExtendableEvent): void {
+/**
+ * How long one event holds the worker for its downloads. A browser stops a worker whose event has
+ * run for about five minutes, downloads and all; an open page with running downloads sends a
+ * command well within this time, so fresh events keep the worker alive instead.
+ */
+const holdMs = 60_000;
+
+/** Keeps the worker alive while downloads run, for at most `holdMs`. */
+function holdForDownloads(event: ExtendableEvent): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, holdMs)));
   event.waitUntil(
-    downloads.idle().catch((error: unknown) => log.warning('Download queue stopped', error)),
+    Promise.race([downloads.idle(), limit])
+      .catch((error: unknown) => log.warning('Download queue stopped', error))
+      .finally(() => clearTimeout(timer)),
   );
 }
 
 self.addEventListener('activate', (event) => {
-  // Tasks that a closed browser interrupted run again as soon as the worker is back.
-  keepAlive(event);
+  // Tasks that a closed browser interrupted run again as soon as the worker is back. Only their
+  // start is waited for: requests wait for the activation to end.
+  event.waitUntil(
+    downloads.initialize().catch((error: unknown) => log.warning('Downloads did not start', error)),
+  );
 });
 
 self.addEventListener('message', (event) => {
@@ -89,7 +103,7 @@ self.addEventListener('message', (event) => {
       const answer = await runDownloaderCommand(downloads, command);
       if (!answer.ok) log.warning(`Downloader command "${command.type}" failed: ${answer.error}`);
       reply?.postMessage(answer);
-      await downloads.idle();
     })().catch((error: unknown) => log.warning('Downloader command failed', error)),
   );
+  holdForDownloads(event);
 });

@@ -1,17 +1,27 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo } from 'react';
-import { Route } from 'react-router-dom';
+import { Navigate, Route, useParams } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 
 import type { NavigationService } from '../core/navigation/navigation-service';
+import type { Podcast } from '../entities/podcast';
 import type { DatabaseStatus } from '../repository/docstore/docstore-database-service';
 import { HomePage } from './home/HomePage';
 import { useStream } from './hooks/use-stream';
 import { RouterBridge } from './navigation/RouterBridge';
-import { OnBoardingPage } from './onboarding/OnBoardingPage';
+import { OnboardingScreen } from './onboarding/OnboardingScreen';
+import { NowPlayingPage } from './player/NowPlayingPage';
 import { BlocProviders, useBloc } from './providers/BlocProviders';
 import type { AppBlocRegistry } from './providers/blocs';
+import { SearchPage } from './search/SearchPage';
+import { PodcastDetailsPage } from './series/PodcastDetailsPage';
+import { SettingsPage } from './settings/SettingsPage';
+import { ConfirmProvider } from './shell/confirm';
+import { NavigatorProvider, useNavigatorVersion, useShellNavigator } from './shell/navigator';
+import { pageTransition } from './shell/page-transitions';
+import { ShellNavigator } from './shell/shell-navigator';
+import { ToastProvider } from './shell/toasts';
 import { LProvider } from './shell/use-l';
 import { DatabaseGate } from './startup/DatabaseGate';
 import { applyTheme } from './theme/apply-theme';
@@ -28,19 +38,44 @@ interface Props {
   readonly navigation: NavigationService;
   readonly initial: InitialSettings;
   readonly databaseStatus: Observable<DatabaseStatus>;
+  /** The series a details page opened after a reload is looked up in. */
+  readonly catalogue: () => readonly Podcast[];
 }
 
 /** The root component's frame: blocs, theme, locale and the first-run gate. */
-export function VendaloAppView({ registry, navigation, initial, databaseStatus }: Props) {
+export function VendaloAppView({
+  registry,
+  navigation,
+  initial,
+  databaseStatus,
+  catalogue,
+}: Props) {
+  const navigator = useMemo(
+    () => new ShellNavigator(navigation, catalogue),
+    [navigation, catalogue],
+  );
   return (
     <BlocProviders registry={registry}>
-      <ThemedApp navigation={navigation} initial={initial} databaseStatus={databaseStatus} />
+      <NavigatorProvider navigator={navigator}>
+        <ThemedApp
+          navigation={navigation}
+          navigator={navigator}
+          initial={initial}
+          databaseStatus={databaseStatus}
+        />
+      </NavigatorProvider>
     </BlocProviders>
   );
 }
 
-function ThemedApp({ navigation, initial, databaseStatus }: Omit<Props, 'registry'>) {
+function ThemedApp({
+  navigation,
+  navigator,
+  initial,
+  databaseStatus,
+}: Omit<Props, 'registry' | 'catalogue'> & { navigator: ShellNavigator }) {
   const settingsBloc = useBloc('settingsBloc');
+  // The stored settings decide the first frame; the settings stream takes over from there.
   const first = useMemo(
     () =>
       settingsBloc.currentSettings.copyWith({
@@ -52,31 +87,64 @@ function ThemedApp({ navigation, initial, databaseStatus }: Omit<Props, 'registr
   );
   const settings = useStream(settingsBloc.settings, first);
 
+  // Applied before the first paint as well, so no frame shows the wrong theme.
+  useMemo(() => applyTheme(document.documentElement, first.theme, first.appLanguage), [first]);
   useEffect(() => {
     applyTheme(document.documentElement, settings.theme, settings.appLanguage);
   }, [settings.theme, settings.appLanguage]);
 
+  const done = settings.isInitialLaunch;
   return (
     <LProvider language={settings.appLanguage}>
       <IonApp>
         <DatabaseGate status={databaseStatus}>
-          <IonReactRouter>
-            <RouterBridge navigation={navigation} />
-            <IonRouterOutlet>
-              <Route
-                path="/"
-                element={
-                  settings.isInitialLaunch ? (
-                    <HomePage key="home" />
-                  ) : (
-                    <OnBoardingPage key="onboarding" />
-                  )
-                }
-              />
-            </IonRouterOutlet>
-          </IonReactRouter>
+          <ToastProvider>
+            <ConfirmProvider>
+              <IonReactRouter>
+                <RouterBridge navigation={navigation} navigator={navigator} />
+                <IonRouterOutlet animation={pageTransition}>
+                  <Route
+                    path="/"
+                    element={done ? <HomePage key="home" /> : <OnboardingScreen key="onboarding" />}
+                  />
+                  <Route
+                    path="/search"
+                    element={done ? <SearchPage /> : <Navigate to="/" replace />}
+                  />
+                  <Route
+                    path="/settings"
+                    element={done ? <SettingsPage /> : <Navigate to="/" replace />}
+                  />
+                  <Route
+                    path="/podcastdetails/:guid"
+                    element={done ? <DetailsRoute /> : <Navigate to="/" replace />}
+                  />
+                  <Route
+                    path="/nowplaying"
+                    element={done ? <NowPlayingRoute /> : <Navigate to="/" replace />}
+                  />
+                  <Route path="*" element={<Navigate to="/" replace />} />
+                </IonRouterOutlet>
+              </IonReactRouter>
+            </ConfirmProvider>
+          </ToastProvider>
         </DatabaseGate>
       </IonApp>
     </LProvider>
   );
+}
+
+/** The details page of the series pushed, or of the catalogue's series after a reload. */
+function DetailsRoute() {
+  const { guid = '' } = useParams();
+  const navigator = useShellNavigator();
+  const podcast = navigator.podcastFor(guid);
+  if (!podcast) return <Navigate to="/" replace />;
+  return <PodcastDetailsPage key={guid} podcast={podcast} />;
+}
+
+function NowPlayingRoute() {
+  const navigator = useShellNavigator();
+  useNavigatorVersion(navigator);
+  return <NowPlayingPage presentation={navigator.presentation === 'sheet' ? 'sheet' : 'page'} />;
 }

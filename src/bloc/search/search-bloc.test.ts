@@ -45,6 +45,32 @@ describe('SearchBloc', () => {
     expect(await titlesFor(new SearchBloc(allAppData()), term)).toEqual(expected);
   });
 
+  it('compares composed forms: a nukta typed precomposed or as two marks finds the same series', async () => {
+    const precomposed = '\u095B'; // ज़ as one code point
+    const decomposed = '\u091C\u093C'; // ज + nukta
+    const series = (titleHi: string, guid: string) =>
+      ({ ...allAppData()[0], guid, title: `Talk ${guid}`, titleHi }) as Podcast;
+    const bloc = new SearchBloc([
+      series(`${decomposed}िन्दगी`, 'a'),
+      series(`${precomposed}िन्दगी`, 'b'),
+      series('अन्य', 'c'),
+    ]);
+    expect(await titlesFor(bloc, `${precomposed}िन्दगी`)).toEqual(['Talk a', 'Talk b']);
+    expect(await titlesFor(bloc, decomposed)).toEqual(['Talk a', 'Talk b']);
+  });
+
+  it.each([
+    ['a match that would span two titles', 'stuti\u0000'],
+    ['the end of one title and the start of the next', 'stutikunti'],
+  ])('never reports %s', async (_, term) => {
+    expect(await titlesFor(new SearchBloc(allAppData()), term)).toEqual([]);
+  });
+
+  it('reports a series once when both of its titles match', async () => {
+    const both = { ...allAppData()[0], title: 'Om', titleHi: 'om' } as Podcast;
+    expect(await titlesFor(new SearchBloc([both, both]), 'om')).toEqual(['Om', 'Om']);
+  });
+
   it('returns to the default state on a clear after a search', async () => {
     const bloc = new SearchBloc(allAppData());
     await titlesFor(bloc, 'kunti');

@@ -13,18 +13,38 @@ import { Bloc } from '../bloc';
 
 type Results = readonly Podcast[];
 
+/** Parts the folded titles in the search text; no title holds it, so no match spans two. */
+const SEPARATOR = '\u0000';
+
+/** A title as the search compares it: composed (NFC) and lower-cased. */
+function fold(text: string): string {
+  return text.normalize('NFC').toLowerCase();
+}
+
 /** Finds the catalogue series whose English or Hindi title contains a search text. */
 export class SearchBloc extends Bloc {
   private readonly _results = new ReplaySubject<BlocState<Results>>(1);
-  private readonly _titles: readonly (readonly [string, string])[];
+  /** Every series' folded titles in catalogue order, each followed by the separator. */
+  private readonly _haystack: string;
+  /** Where each series' part of `_haystack` starts, and one entry past the end. */
+  private readonly _starts: readonly number[];
 
   /** The latest outcome, replayed to each new subscriber, delivered in a later microtask. */
   readonly results: Observable<BlocState<Results>> = this._results.pipe(deliverLater());
 
   constructor(private readonly _catalogue: Results) {
     super();
-    // Titles never change, so they are folded once rather than on every search.
-    this._titles = _catalogue.map((s) => [s.title.toLowerCase(), s.titleHi.toLowerCase()]);
+    // Titles never change: they are folded once into one text, which a search scans with
+    // indexOf, jumping from one matching series to the next.
+    const starts: number[] = [];
+    let haystack = '';
+    for (const series of _catalogue) {
+      starts.push(haystack.length);
+      haystack += fold(series.title) + SEPARATOR + fold(series.titleHi) + SEPARATOR;
+    }
+    starts.push(haystack.length);
+    this._haystack = haystack;
+    this._starts = starts;
     this._initSearch();
   }
 
@@ -47,13 +67,24 @@ export class SearchBloc extends Bloc {
       this._results.next(new BlocNoInputState());
       return;
     }
-    const needle = term.trim().toLowerCase();
+    this._results.next(new BlocPopulatedState<Results>(this._matching(fold(term.trim()))));
+  }
+
+  /** The series, in catalogue order, with a title that contains `needle`. */
+  private _matching(needle: string): Podcast[] {
     const found: Podcast[] = [];
-    this._catalogue.forEach((series, i) => {
-      const [title, titleHi] = this._titles[i] ?? ['', ''];
-      if (title.includes(needle) || titleHi.includes(needle)) found.push(series);
-    });
-    this._results.next(new BlocPopulatedState<Results>(found));
+    if (needle.includes(SEPARATOR)) return found;
+    const haystack = this._haystack;
+    const starts = this._starts;
+    let series = 0;
+    let at = haystack.indexOf(needle);
+    while (at >= 0 && at < haystack.length) {
+      while ((starts[series + 1] ?? Infinity) <= at) series++;
+      const match = this._catalogue[series];
+      if (match) found.push(match);
+      at = haystack.indexOf(needle, starts[series + 1] ?? haystack.length);
+    }
+    return found;
   }
 
   override dispose(): void {

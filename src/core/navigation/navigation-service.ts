@@ -3,8 +3,17 @@ import { type NavigationRouteObserver, type Route } from './navigation-route-obs
 /** How the location changed: a new entry, a move through history, or a replacement. */
 export type NavigationAction = 'PUSH' | 'POP' | 'REPLACE';
 
-interface TrackedRoute extends Route {
+/** What the router carries with a location besides its path. */
+export interface NavigationOptions {
+  readonly replace?: boolean;
+  readonly state?: unknown;
+}
+
+/** A route the service has seen, with the history entry it stands for. */
+export interface TrackedRoute extends Route {
   readonly key: string;
+  /** True for an entry that stands for an overlay over the page below it. */
+  readonly overlay?: boolean;
 }
 
 /**
@@ -13,8 +22,8 @@ interface TrackedRoute extends Route {
  * observer's top is always the page that shows.
  */
 export class NavigationService {
-  private _navigate: ((path: string, options?: { replace?: boolean }) => void) | undefined;
-  private _back: (() => void) | undefined;
+  private _navigate: ((path: string, options?: NavigationOptions) => void) | undefined;
+  private _back: ((count: number) => void) | undefined;
 
   constructor(
     private readonly _observer: NavigationRouteObserver,
@@ -23,8 +32,8 @@ export class NavigationService {
 
   /** Connects the router; called once by the component that sits inside it. */
   attach(
-    navigate: (path: string, options?: { replace?: boolean }) => void,
-    back: () => void,
+    navigate: (path: string, options?: NavigationOptions) => void,
+    back: (count: number) => void,
   ): void {
     this._navigate = navigate;
     this._back = back;
@@ -34,22 +43,39 @@ export class NavigationService {
     return this._observer;
   }
 
-  push(path: string): void {
-    this._navigate?.(path);
+  /** Whether a router is connected. */
+  get attached(): boolean {
+    return this._navigate !== undefined;
   }
 
-  replace(path: string): void {
-    this._navigate?.(path, { replace: true });
+  push(path: string, state?: unknown): void {
+    this._navigate?.(path, state === undefined ? undefined : { state });
   }
 
-  pop(): void {
-    this._back?.();
+  replace(path: string, state?: unknown): void {
+    this._navigate?.(path, { replace: true, ...(state === undefined ? {} : { state }) });
   }
 
-  /** Called by the router bridge on every location change. */
-  locationChanged(action: NavigationAction, key: string, path: string): void {
+  /** Goes back `count` history entries (one by default). */
+  pop(count = 1): void {
+    if (count > 0) this._back?.(count);
+  }
+
+  /** The routes on the stack with their history keys, bottom first. */
+  get stack(): readonly TrackedRoute[] {
+    return this._observer.routeStack as TrackedRoute[];
+  }
+
+  /**
+   * Called by the router bridge on every location change. `name` names an entry that is not a
+   * page of its own (an overlay over the page at `path`); pages are named from their path.
+   */
+  locationChanged(action: NavigationAction, key: string, path: string, name?: string): void {
     const stack = this._observer.routeStack as TrackedRoute[];
-    const route: TrackedRoute = { key, path, name: this._nameOf(path) };
+    const route: TrackedRoute =
+      name === undefined
+        ? { key, path, name: this._nameOf(path) }
+        : { key, path, name, overlay: true };
     if (stack.length === 0) {
       this._observer.didPush(route);
       return;

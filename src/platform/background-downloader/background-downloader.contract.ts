@@ -31,8 +31,22 @@ function bytes(n: number, seed = 1): Uint8Array {
   return out;
 }
 
+/** Bytes that open like an MP3 file: three frame headers spaced one frame apart, then more. */
+function audioBytes(n: number, seed = 1): Uint8Array {
+  const out = bytes(n, seed);
+  // MPEG 1 layer III, 128 kbit/s, 44.1 kHz: 417 bytes a frame.
+  for (const at of [0, 417, 834]) out.set([0xff, 0xfb, 0x90, 0x00], at);
+  return out;
+}
+
 /** The body of "/audio/ok.mp3". */
-export const okBody = bytes(16 * chunk);
+export const okBody = audioBytes(16 * chunk);
+
+/** The body of "/audio/ranged.mp3" after the file changed on the server. */
+export const changedBody = audioBytes(16 * chunk, 9);
+
+/** The Range and If-Range headers of each request for a ranged path, in order. */
+export const rangedRequests: { path: string; range: string | null; ifRange: string | null }[] = [];
 
 function delay(ms: number, signal?: AbortSignal | null): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -44,12 +58,22 @@ function delay(ms: number, signal?: AbortSignal | null): Promise<void> {
   });
 }
 
-function chunked(body: Uint8Array, pause: number, signal?: AbortSignal | null, declared?: number) {
+function chunked(
+  body: Uint8Array,
+  pause: number,
+  signal?: AbortSignal | null,
+  declared?: number,
+  options: { cutAfter?: number; status?: number; headers?: Record<string, string> } = {},
+) {
   let offset = 0;
   const stream = new ReadableStream<Uint8Array>({
     async pull(controller) {
       if (pause > 0) await delay(pause, signal);
       if (signal?.aborted) throw signal.reason;
+      if (options.cutAfter !== undefined && offset >= options.cutAfter) {
+        controller.error(new TypeError('The connection was reset'));
+        return;
+      }
       if (offset >= body.length) {
         controller.close();
         return;
@@ -59,8 +83,40 @@ function chunked(body: Uint8Array, pause: number, signal?: AbortSignal | null, d
     },
   });
   return new Response(stream, {
-    headers: { 'content-length': String(declared ?? body.length) },
+    status: options.status ?? 200,
+    headers: {
+      'content-type': 'audio/mpeg',
+      'content-length': String(declared ?? body.length),
+      ...options.headers,
+    },
   });
+}
+
+/**
+ * A file served with an ETag and ranges. "/audio/ranged.mp3" is `okBody` under "v1", and
+ * `changedBody` under "v2" when the URL asks for "?changed"; "?cut" resets the connection of a
+ * request without a range halfway through the body.
+ */
+function ranged(url: URL, init: RequestInit): Response {
+  const headers = new Headers(init.headers);
+  const range = headers.get('range');
+  const ifRange = headers.get('if-range');
+  rangedRequests.push({ path: url.pathname + url.search, range, ifRange });
+  const changed = url.searchParams.has('changed');
+  const [body, etag] = changed ? [changedBody, '"v2"'] : [okBody, '"v1"'];
+  const validators = { etag, 'last-modified': 'Mon, 07 Dec 2026 10:00:00 GMT' };
+  const start = Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1] ?? NaN);
+  if (Number.isInteger(start) && (ifRange === null || ifRange === etag) && start < body.length) {
+    return chunked(body.subarray(start), 0, init.signal, undefined, {
+      status: 206,
+      headers: {
+        ...validators,
+        'content-range': `bytes ${start}-${body.length - 1}/${body.length}`,
+      },
+    });
+  }
+  const cutAfter = url.searchParams.has('cut') ? body.length / 2 : undefined;
+  return chunked(body, 0, init.signal, undefined, { headers: validators, cutAfter });
 }
 
 /** A content server in a function, the same for every implementation. */
@@ -74,6 +130,19 @@ export async function contractFetch(url: string, init: RequestInit = {}): Promis
       return chunked(bytes(40 * chunk), 25, signal);
     case '/audio/short.mp3':
       return chunked(bytes(2 * chunk), 0, signal, 8 * chunk);
+    case '/audio/ranged.mp3':
+      return ranged(new URL(url), init);
+    case '/audio/page.mp3':
+      return new Response('<html><body>Sign in</body></html>'.repeat(100), {
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      });
+    case '/audio/noise.mp3':
+      return chunked(bytes(16 * chunk), 0, signal);
+    case '/audio/gzip.mp3':
+      // A compressed answer: the length is the compressed one, the body arrives decoded.
+      return chunked(okBody, 0, signal, okBody.length / 4, {
+        headers: { 'content-encoding': 'gzip' },
+      });
     case '/audio/hang.mp3':
       await delay(60_000, signal);
       return new Response('late');
@@ -249,6 +318,71 @@ export function backgroundDownloaderContract(
       const next = await reopened.enqueue(request('/audio/ok.mp3', 'next.mp3'));
       await eventually(() => expect(reports.at(-1)).toEqual([next, 3, 100]));
     });
+
+    it.each([
+      ['an HTML page', '/audio/page.mp3'],
+      ['a body without an audio frame', '/audio/noise.mp3'],
+    ])('fails on %s where an MP3 is expected, leaving no file', async (_label, path) => {
+      const fx = await fresh();
+      const id = await fx.downloader.enqueue(request(path));
+      await settle(fx.downloader, id!, DownloadTaskStatus.failed);
+      expect(await fx.read(`${folder}/talk.mp3`)).toBeUndefined();
+      expect(await fx.read(taskPartPath({ savedDir: folder, taskId: id! }))).toBeUndefined();
+    });
+
+    it('downloads a compressed answer whole, though its length counts the compressed bytes', async () => {
+      const fx = await fresh();
+      const id = await fx.downloader.enqueue(request('/audio/gzip.mp3'));
+      await settle(fx.downloader, id!, DownloadTaskStatus.complete);
+      expect(await fx.read(`${folder}/talk.mp3`)).toEqual(okBody);
+    });
+
+    it('resumes a body cut off halfway with a range request for the rest', async () => {
+      const fx = await fresh();
+      const url = `/audio/ranged.mp3?cut&n=${Math.random()}`;
+      const id = await fx.downloader.enqueue(request(url));
+      await settle(fx.downloader, id!, DownloadTaskStatus.complete);
+      expect(await fx.read(`${folder}/talk.mp3`)).toEqual(okBody);
+      const asked = rangedRequests.filter((r) => r.path === url);
+      expect(asked.map((r) => [r.range, r.ifRange])).toEqual([
+        [null, null],
+        [`bytes=${okBody.length / 2}-`, '"v1"'],
+      ]);
+    });
+
+    const leftRunning = (url: string, etag: string): StoredTask => ({
+      taskId: `left-${Math.random()}`,
+      status: DownloadTaskStatus.running,
+      progress: 30,
+      url: `${host}${url}`,
+      fileName: 'talk.mp3',
+      savedDir: folder,
+      timeCreated: 1,
+      headers: {},
+      timeout: 5000,
+      resume: { etag, length: okBody.length, checked: true },
+    });
+
+    it.each([
+      ['the same file', '', '"v1"', okBody, 'bytes=20480-'],
+      ['a changed file', '&changed', '"v1"', changedBody, 'bytes=20480-'],
+    ])(
+      'goes on with a task an earlier run left running: %s',
+      async (_label, query, etag, expected, range) => {
+        const fx = await fresh();
+        const url = `/audio/ranged.mp3?n=${Math.random()}${query}`;
+        const task = leftRunning(url, etag);
+        await fx.seed(task);
+        await fx.write(taskPartPath(task), okBody.slice(0, 5 * chunk));
+        const reopened = fx.reopen();
+        await reopened.initialize();
+        await settle(reopened, task.taskId, DownloadTaskStatus.complete);
+        expect(await fx.read(`${folder}/talk.mp3`)).toEqual(expected);
+        const asked = rangedRequests.filter((r) => r.path === url);
+        expect(asked[0]).toMatchObject({ range, ifRange: etag });
+        expect(asked).toHaveLength(1);
+      },
+    );
 
     it('runs again a task that an earlier run left running, never counting its part file', async () => {
       const fx = await fresh();

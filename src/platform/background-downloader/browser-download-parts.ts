@@ -102,16 +102,55 @@ export class OpfsDownloadFiles implements DownloadFiles {
     this._storage = new BrowserFileStorage(_root);
   }
 
-  async create(path: string): Promise<FileWriter> {
+  private async _handle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const segments = path.split('/').filter((s) => s !== '');
     const name = segments.pop();
     if (name === undefined) throw new Error(`Invalid file path: ${path}`);
     let dir = await this._root();
-    for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create: true });
-    const handle = await dir.getFileHandle(name, { create: true });
-    const stream = await handle.createWritable({ keepExistingData: false });
+    for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create });
+    return dir.getFileHandle(name, { create });
+  }
+
+  async create(path: string): Promise<FileWriter> {
+    const handle = await this._handle(path, true);
+    return this._writer(handle, await handle.createWritable({ keepExistingData: false }), 0);
+  }
+
+  async append(path: string): Promise<{ writer: FileWriter; size: number } | undefined> {
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await this._handle(path, false);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+      throw error;
+    }
+    const size = (await handle.getFile()).size;
+    const stream = await handle.createWritable({ keepExistingData: true });
+    return { writer: await this._writer(handle, stream, size), size };
+  }
+
+  /**
+   * A writer over one writable stream. The browser applies a stream's writes only when it
+   * closes, so a commit closes it and opens the next at the end of the file.
+   */
+  private async _writer(
+    handle: FileSystemFileHandle,
+    first: FileSystemWritableFileStream,
+    size: number,
+  ): Promise<FileWriter> {
+    let stream = first;
+    let position = size;
+    await stream.seek(position);
     return {
-      write: (chunk) => stream.write(chunk as Uint8Array<ArrayBuffer>),
+      write: async (chunk) => {
+        await stream.write(chunk as Uint8Array<ArrayBuffer>);
+        position += chunk.byteLength;
+      },
+      commit: async () => {
+        await stream.close();
+        stream = await handle.createWritable({ keepExistingData: true });
+        await stream.seek(position);
+      },
       close: () => stream.close(),
       abort: () => stream.abort(),
     };

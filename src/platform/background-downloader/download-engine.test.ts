@@ -1,8 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { contractFetch } from './background-downloader.contract';
+import { MemoryFileStorage } from '../file-storage/memory-file-storage';
+import { contractFetch, okBody } from './background-downloader.contract';
 import { DownloadTaskStatus } from './contract';
-import { memoryBackgroundDownloader, MemoryPortHub } from './memory-background-downloader';
+import { type DownloadFiles, type FileWriter, taskPartPath } from './download-engine';
+import {
+  memoryBackgroundDownloader,
+  MemoryDownloadFiles,
+  MemoryPortHub,
+  MemoryTaskTable,
+} from './memory-background-downloader';
 
 const request = (path: string, fileName: string) => ({
   url: `https://content.test${path}`,
@@ -133,5 +140,108 @@ describe('DownloadEngine', () => {
     );
     expect(missing).toBeDefined();
     expect(failures).toEqual(['m.mp3: Error: HTTP 404']);
+  });
+
+  describe('a download that outlives its worker', () => {
+    const etag = '"talk-1"';
+    /** A server of `okBody` that honours ranges; `stallAt` makes a whole answer hang there. */
+    function server(stallAt?: number) {
+      const asked: (string | null)[] = [];
+      const fetch = async (_url: string, init: RequestInit): Promise<Response> => {
+        const range = new Headers(init.headers).get('range');
+        asked.push(range);
+        const start = Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1] ?? 0);
+        const body = okBody.subarray(start);
+        let sent = 0;
+        const stream = new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            if (stallAt !== undefined && start === 0 && sent >= stallAt) {
+              // The worker is stopped here: nothing more ever comes.
+              await new Promise(() => undefined);
+            }
+            if (sent >= body.length) return controller.close();
+            controller.enqueue(body.slice(sent, sent + 4096));
+            sent += 4096;
+          },
+        });
+        const headers: Record<string, string> = {
+          'content-type': 'audio/mpeg',
+          'content-length': String(body.length),
+          etag,
+        };
+        if (start > 0)
+          headers['content-range'] = `bytes ${start}-${okBody.length - 1}/${okBody.length}`;
+        return new Response(stream, { status: start > 0 ? 206 : 200, headers });
+      };
+      return { fetch, asked };
+    }
+
+    it('goes on in the next worker from the bytes the stopped one committed', async () => {
+      const tasks = new MemoryTaskTable();
+      const files = new MemoryDownloadFiles(new MemoryFileStorage());
+      const first = server(okBody.length / 2);
+      const stopped = memoryBackgroundDownloader({
+        fetch: first.fetch,
+        hub: new MemoryPortHub(),
+        tasks,
+        files,
+      });
+      const id = await stopped.enqueue(request('/audio/long.mp3', 'long.mp3'));
+      const part = taskPartPath({ savedDir: '/support/Vendalo/A', taskId: id! });
+      await eventually(async () =>
+        expect((await files.storage.readFile(part)).length).toBe(okBody.length / 2),
+      );
+      const second = server();
+      const next = memoryBackgroundDownloader({
+        fetch: second.fetch,
+        hub: new MemoryPortHub(),
+        tasks,
+        files,
+      });
+      await eventually(async () =>
+        expect((await next.loadTasks()).find((t) => t.taskId === id)?.status).toBe(3),
+      );
+      expect(await files.storage.readFile('/support/Vendalo/A/long.mp3')).toEqual(okBody);
+      expect(second.asked).toEqual([`bytes=${okBody.length / 2}-`]);
+    });
+
+    it('commits the part file as time passes, not on every write', async () => {
+      let now = 0;
+      const commits: number[] = [];
+      const memory = new MemoryDownloadFiles();
+      const counting = (writer: FileWriter): FileWriter => ({
+        ...writer,
+        write: async (chunk) => {
+          now += 1000;
+          await writer.write(chunk);
+        },
+        commit: async () => {
+          commits.push(now);
+          await writer.commit();
+        },
+      });
+      const files: DownloadFiles = {
+        create: async (path) => counting(await memory.create(path)),
+        append: async (path) => {
+          const opened = await memory.append(path);
+          return opened && { ...opened, writer: counting(opened.writer) };
+        },
+        rename: (from, to) => memory.rename(from, to),
+        remove: (path) => memory.remove(path),
+      };
+      const engine = memoryBackgroundDownloader({
+        fetch: server().fetch,
+        hub: new MemoryPortHub(),
+        files,
+        now: () => now,
+        commitMs: 5000,
+      });
+      const id = await engine.enqueue(request('/audio/long.mp3', 'long.mp3'));
+      await eventually(async () =>
+        expect((await engine.loadTasks()).find((t) => t.taskId === id)?.status).toBe(3),
+      );
+      // 16 writes a second apart: a commit every 5 s.
+      expect(commits).toEqual([5000, 10000, 15000]);
+    });
   });
 });

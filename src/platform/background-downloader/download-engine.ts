@@ -1,3 +1,4 @@
+import { Mp3StartCheck } from '../mp3-duration/mp3-header';
 import {
   type BackgroundDownloader,
   type DownloadReport,
@@ -13,12 +14,24 @@ export interface CallbackConfig {
   readonly step: number;
 }
 
+/** What lets an interrupted download go on from its part file instead of starting over. */
+export interface ResumeInfo {
+  /** The validators of the answer the part file holds the start of. */
+  readonly etag?: string;
+  readonly lastModified?: string;
+  /** The length of the whole file, when known. */
+  readonly length?: number;
+  /** Whether the start of the body was checked to be audio. */
+  readonly checked: boolean;
+}
+
 /** A task as the engine keeps it: the public fields and what it needs to run it again. */
 export interface StoredTask extends DownloadTask {
   readonly headers: Readonly<Record<string, string>>;
   readonly timeout: number;
   /** Refuse to start when the file would not fit in the free storage. */
   readonly requiresStorageNotLow?: boolean;
+  readonly resume?: ResumeInfo;
 }
 
 /** The persistent task table. */
@@ -33,6 +46,8 @@ export interface TaskTable {
 /** A file being written; nothing of it counts until it is renamed into place. */
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
+  /** Makes what was written so far survive an end of the process. */
+  commit(): Promise<void>;
   close(): Promise<void>;
   abort(): Promise<void>;
 }
@@ -41,6 +56,8 @@ export interface FileWriter {
 export interface DownloadFiles {
   /** A new, empty file at `path`, its folders created. */
   create(path: string): Promise<FileWriter>;
+  /** The file at `path` opened to write on at its end, with its size; undefined when missing. */
+  append(path: string): Promise<{ writer: FileWriter; size: number } | undefined>;
   /** Moves a whole file into place, replacing a file there. */
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; a missing file is no error. */
@@ -67,9 +84,40 @@ export interface EngineParts {
   readonly onFailure?: (task: DownloadTask, error: unknown) => void;
   /** Bytes the origin may still store, when known. */
   readonly storageRoom?: () => Promise<number | undefined>;
+  /** Milliseconds between two commits of a part file; what was not committed is fetched again. */
+  readonly commitMs?: number;
 }
 
 const defaultTimeout = 15_000;
+
+/** Times a cut-off body is resumed within one run before the download fails. */
+const resumeAttempts = 3;
+
+/** Types of answers that are pages or text, never a talk. */
+const notAudioType = /^(text\/|application\/(xhtml\+xml|json|xml)\b)/i;
+
+/** The strong ETag of an answer; a weak one cannot make a range request conditional. */
+function strongEtag(response: Response): string | undefined {
+  const etag = response.headers.get('etag') ?? undefined;
+  return etag !== undefined && !etag.startsWith('W/') ? etag : undefined;
+}
+
+/** The start and whole length of a 206 answer's "Content-Range". */
+function contentRange(response: Response): { start: number; length?: number } | undefined {
+  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(response.headers.get('content-range') ?? '');
+  if (!match) return undefined;
+  const length = match[2] === '*' ? undefined : Number(match[2]);
+  return { start: Number(match[1]), ...(length === undefined ? {} : { length }) };
+}
+
+/** Whether an answer's validators are those the part file was written from. */
+function sameFile(info: ResumeInfo, response: Response): boolean {
+  const etag = strongEtag(response);
+  if (info.etag !== undefined) return etag === info.etag;
+  return (
+    info.lastModified !== undefined && response.headers.get('last-modified') === info.lastModified
+  );
+}
 
 class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
@@ -140,9 +188,11 @@ export class DownloadEngine implements BackgroundDownloader {
           task.status === DownloadTaskStatus.running ||
           task.status === DownloadTaskStatus.enqueued
         ) {
-          // A part file of an interrupted run never counts: it starts again from the beginning.
-          await this._parts.files.remove(taskPartPath(task)).catch(() => undefined);
-          await this._update(task, DownloadTaskStatus.enqueued, 0);
+          // The part file of an interrupted run counts only when the run can go on from it.
+          if (!task.resume?.checked) {
+            await this._parts.files.remove(taskPartPath(task)).catch(() => undefined);
+          }
+          await this._update(task, DownloadTaskStatus.enqueued, task.resume ? task.progress : 0);
           this._waiting.push(task.taskId);
         }
       }
@@ -243,9 +293,15 @@ export class DownloadEngine implements BackgroundDownloader {
     if (shouldDeleteContent) await this._parts.files.remove(taskFilePath(task));
   }
 
-  private async _update(task: StoredTask, status: DownloadTaskStatusCode, progress: number) {
+  private async _update(
+    task: StoredTask,
+    status: DownloadTaskStatusCode,
+    progress: number,
+    resume: ResumeInfo | null = task.resume ?? null,
+  ) {
     if (this._removed.has(task.taskId)) return task;
-    const next: StoredTask = { ...task, status, progress };
+    const { resume: _earlier, ...rest } = task;
+    const next: StoredTask = { ...rest, status, progress, ...(resume ? { resume } : {}) };
     this._tasks.set(task.taskId, next);
     // Reported to the port named when the change happened, once it is stored.
     const config = this._config;
@@ -270,6 +326,44 @@ export class DownloadEngine implements BackgroundDownloader {
     }
   }
 
+  /**
+   * Fetches the task's file, going on from the part file when it holds the start of the same
+   * file. Answers the answer, the writer and the bytes already in the part file.
+   */
+  private async _open(
+    task: StoredTask,
+    signal: AbortSignal,
+  ): Promise<{ response: Response; writer: FileWriter | undefined; offset: number }> {
+    const { files } = this._parts;
+    const part = taskPartPath(task);
+    const info = task.resume;
+    const opened = info?.checked ? await files.append(part) : undefined;
+    const fetchFrom = (headers: Record<string, string>) =>
+      this._parts.fetch(task.url, {
+        headers: { ...task.headers, ...headers },
+        signal,
+        cache: 'no-store',
+      });
+    if (info && opened && opened.size > 0) {
+      const condition = info.etag ?? info.lastModified;
+      const response = await fetchFrom({
+        Range: `bytes=${opened.size}-`,
+        ...(condition === undefined ? {} : { 'If-Range': condition }),
+      });
+      const range = response.status === 206 ? contentRange(response) : undefined;
+      if (range?.start === opened.size && sameFile(info, response)) {
+        return { response, writer: opened.writer, offset: opened.size };
+      }
+      // The file changed, or the server sends it whole: the part file is dropped.
+      await opened.writer.abort().catch(() => undefined);
+      if (response.status === 200) return { response, writer: undefined, offset: 0 };
+      await response.body?.cancel().catch(() => undefined);
+    } else {
+      await opened?.writer.abort().catch(() => undefined);
+    }
+    return { response: await fetchFrom({}), writer: undefined, offset: 0 };
+  }
+
   private async _run(initial: StoredTask, controller: AbortController): Promise<void> {
     const { files } = this._parts;
     const part = taskPartPath(initial);
@@ -285,57 +379,126 @@ export class DownloadEngine implements BackgroundDownloader {
       );
     };
     const current = () => this._tasks.get(task.taskId) === task;
+    const commitMs = this._parts.commitMs ?? 30_000;
     try {
-      task = await this._update(task, DownloadTaskStatus.running, 0);
-      arm();
-      const response = await this._parts.fetch(task.url, {
-        headers: task.headers,
-        signal: controller.signal,
-        cache: 'no-store',
-      });
-      if (!response.ok || !response.body) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new Error(`HTTP ${response.status}`);
-      }
-      const length = Number(response.headers.get('content-length'));
-      const total = Number.isFinite(length) && length > 0 ? length : undefined;
-      if (task.requiresStorageNotLow && total !== undefined) {
-        const room = await this._parts.storageRoom?.();
-        if (room !== undefined && total > room) {
-          await response.body.cancel().catch(() => undefined);
-          throw new Error(`${total} bytes do not fit in the ${room} bytes left`);
-        }
-      }
-      const step = this._config?.step ?? 10;
-      writer = await files.create(part);
-      reader = response.body.getReader();
-      let received = 0;
-      let reported = 0;
-      for (;;) {
+      task = await this._update(task, DownloadTaskStatus.running, task.resume ? task.progress : 0);
+      for (let attempt = 0; ; attempt++) {
         arm();
-        const { done, value } = await reader.read();
-        if (done) break;
-        if (controller.signal.aborted) throw controller.signal.reason;
-        await writer.write(value);
-        received += value.byteLength;
-        if (total !== undefined) {
-          const percent = Math.min(99, Math.floor((received * 100) / total));
-          const stepped = percent - (percent % step);
-          if (stepped > reported && current()) {
-            reported = stepped;
-            task = await this._update(task, DownloadTaskStatus.running, stepped);
+        const opened = await this._open(task, controller.signal);
+        const { response } = opened;
+        writer = opened.writer;
+        let received = opened.offset;
+        if (!response.ok || !response.body) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new Error(`HTTP ${response.status}`);
+        }
+        const type = response.headers.get('content-type') ?? '';
+        if (notAudioType.test(type)) {
+          await response.body.cancel().catch(() => undefined);
+          throw new Error(`The answer is ${type}, not audio`);
+        }
+        // A compressed body arrives decoded: its length says nothing of the bytes that come.
+        const encoding = response.headers.get('content-encoding');
+        const encoded = encoding !== null && encoding.trim().toLowerCase() !== 'identity';
+        const length = encoded ? NaN : Number(response.headers.get('content-length'));
+        const range = contentRange(response);
+        const total =
+          received > 0
+            ? (range?.length ?? task.resume?.length)
+            : Number.isFinite(length) && length > 0
+              ? length
+              : undefined;
+        if (received === 0 && task.requiresStorageNotLow && total !== undefined) {
+          const room = await this._parts.storageRoom?.();
+          if (room !== undefined && total > room) {
+            await response.body.cancel().catch(() => undefined);
+            throw new Error(`${total} bytes do not fit in the ${room} bytes left`);
           }
         }
+        const etag = strongEtag(response);
+        const lastModified = response.headers.get('last-modified') ?? undefined;
+        const resumable = !encoded && (etag !== undefined || lastModified !== undefined);
+        const check =
+          received === 0 && /\.mp3$/i.test(task.fileName) ? new Mp3StartCheck() : undefined;
+        let resume: ResumeInfo | null = resumable
+          ? {
+              ...(etag === undefined ? {} : { etag }),
+              ...(lastModified === undefined ? {} : { lastModified }),
+              ...(total === undefined ? {} : { length: total }),
+              checked: check === undefined,
+            }
+          : null;
+        if (received === 0) task = await this._update(task, DownloadTaskStatus.running, 0, resume);
+        const active = writer ?? (await files.create(part));
+        writer = active;
+        reader = response.body.getReader();
+        const step = this._config?.step ?? 10;
+        let reported = task.progress - (task.progress % step);
+        let committed = this._now();
+        let cut: unknown;
+        for (;;) {
+          arm();
+          let chunk: ReadableStreamReadResult<Uint8Array>;
+          try {
+            chunk = await reader.read();
+          } catch (error) {
+            if (controller.signal.aborted) throw controller.signal.reason;
+            cut = error;
+            break;
+          }
+          const { done, value } = chunk;
+          if (done) break;
+          if (controller.signal.aborted) throw controller.signal.reason;
+          if (check && resume && !resume.checked) {
+            const verdict = check.feed(value);
+            if (verdict === false) throw new Error('The answer holds no MPEG audio');
+            if (verdict === true) {
+              resume = { ...resume, checked: true };
+              task = await this._update(task, task.status, task.progress, resume);
+            }
+          } else if (check && check.feed(value) === false) {
+            throw new Error('The answer holds no MPEG audio');
+          }
+          await active.write(value);
+          received += value.byteLength;
+          if (this._now() - committed >= commitMs) {
+            await active.commit();
+            committed = this._now();
+          }
+          if (total !== undefined) {
+            const percent = Math.min(99, Math.floor((received * 100) / total));
+            const stepped = percent - (percent % step);
+            if (stepped > reported && current()) {
+              reported = stepped;
+              task = await this._update(task, DownloadTaskStatus.running, stepped);
+            }
+          }
+        }
+        clearTimeout(timer);
+        reader = undefined;
+        if (cut === undefined && check && !check.end()) {
+          throw new Error('The answer holds no MPEG audio');
+        }
+        const short = total !== undefined && received < total;
+        if (cut !== undefined || short) {
+          const why = cut ?? new Error(`The body ended after ${received} of ${total ?? 0} bytes`);
+          // What arrived is kept and the rest asked for, when the server can tell it is the
+          // same file.
+          if (!task.resume?.checked || attempt + 1 >= resumeAttempts) throw why;
+          await active.close();
+          writer = undefined;
+          continue;
+        }
+        if (total !== undefined && received !== total) {
+          throw new Error(`The body ended after ${received} of ${total} bytes`);
+        }
+        break;
       }
-      clearTimeout(timer);
-      if (total !== undefined && received !== total) {
-        throw new Error(`The body ended after ${received} of ${total} bytes`);
-      }
-      await writer.close();
+      await writer?.close();
       writer = undefined;
       if (!current()) throw new Error('The task was removed');
       await files.rename(part, taskFilePath(task));
-      await this._update(task, DownloadTaskStatus.complete, 100);
+      await this._update(task, DownloadTaskStatus.complete, 100, null);
     } catch (error) {
       clearTimeout(timer);
       await reader?.cancel().catch(() => undefined);
@@ -349,6 +512,7 @@ export class DownloadEngine implements BackgroundDownloader {
         task,
         canceled ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed,
         task.progress,
+        null,
       ).catch(() => undefined);
     }
   }

@@ -43,8 +43,19 @@ export class MemoryDownloadFiles implements DownloadFiles {
   async create(path: string): Promise<FileWriter> {
     const storage = this.storage;
     await storage.writeFile(path, new Uint8Array());
+    return this._writer(path);
+  }
+
+  async append(path: string): Promise<{ writer: FileWriter; size: number } | undefined> {
+    if (!(await this.storage.exists(path))) return undefined;
+    return { writer: this._writer(path), size: (await this.storage.readFile(path)).length };
+  }
+
+  private _writer(path: string): FileWriter {
+    const storage = this.storage;
     return {
       write: (chunk) => storage.appendFile(path, chunk),
+      commit: async () => undefined,
       close: async () => undefined,
       abort: async () => undefined,
     };

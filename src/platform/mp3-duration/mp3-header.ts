@@ -192,3 +192,65 @@ export async function readMp3Duration(source: ByteSource): Promise<number | unde
     return undefined;
   }
 }
+
+/**
+ * Tells from the first bytes of a stream whether it is MPEG audio: after any ID3v2 tags, a
+ * frame header followed by another frame of the same kind within the first 64 KiB.
+ */
+export class Mp3StartCheck {
+  private _skip = 0;
+  private _buffer = new Uint8Array();
+  private _verdict: boolean | undefined;
+
+  /** Takes the next bytes; true or false once it can tell, else undefined. */
+  feed(chunk: Uint8Array): boolean | undefined {
+    if (this._verdict !== undefined) return this._verdict;
+    let rest = chunk;
+    if (this._skip > 0) {
+      const skipped = Math.min(this._skip, rest.length);
+      this._skip -= skipped;
+      rest = rest.subarray(skipped);
+    }
+    if (rest.length === 0) return undefined;
+    const joined = new Uint8Array(this._buffer.length + rest.length);
+    joined.set(this._buffer);
+    joined.set(rest, this._buffer.length);
+    this._buffer = joined;
+    return this._look(false);
+  }
+
+  /** The verdict at the end of the stream. */
+  end(): boolean {
+    return this._verdict ?? this._look(true) ?? false;
+  }
+
+  private _look(atEnd: boolean): boolean | undefined {
+    for (;;) {
+      const b = this._buffer;
+      if (b.length < 10 && !atEnd) return undefined;
+      const tag = id3v2Size(b);
+      if (tag === 0) break;
+      // A tag may be longer than what has arrived: the rest of it is skipped as it comes.
+      this._skip = Math.max(0, tag - b.length);
+      this._buffer = b.subarray(Math.min(tag, b.length));
+      if (this._skip > 0) return atEnd ? (this._verdict = false) : undefined;
+    }
+    const b = this._buffer;
+    for (let at = 0; at + 4 <= b.length && at < window; at++) {
+      const header = parseFrameHeader(b, at);
+      if (!header) continue;
+      const nextAt = at + header.length;
+      if (nextAt + 4 > b.length) {
+        if (atEnd) return (this._verdict = true);
+        // The next header has not arrived yet: wait for it.
+        return undefined;
+      }
+      const next = parseFrameHeader(b, nextAt);
+      if (next && next.sampleRate === header.sampleRate && next.layer === header.layer) {
+        return (this._verdict = true);
+      }
+    }
+    if (b.length >= window || atEnd) return (this._verdict = false);
+    return undefined;
+  }
+}

@@ -1,4 +1,14 @@
-import { BehaviorSubject, filter, firstValueFrom, type Observable, Subject } from 'rxjs';
+import {
+  asyncScheduler,
+  BehaviorSubject,
+  filter,
+  firstValueFrom,
+  type Observable,
+  type SchedulerLike,
+  Subject,
+  type Subscription,
+  timer,
+} from 'rxjs';
 
 import { Logger } from '../../core/logging';
 import type { ArtworkCache } from '../../platform/artwork-cache/contract';
@@ -27,6 +37,8 @@ export const REWIND_MS = 10_001;
 export const FAST_FORWARD_MS = 30_000;
 /** How far the "sleep" action steps back before it pauses, in milliseconds. */
 export const SLEEP_STEP_BACK_MS = 200;
+/** A load, or buffering while playing, that hears nothing from the source this long fails. */
+export const NO_DATA_LIMIT_MS = 30_000;
 
 /** The media session's configuration, given once when it starts. */
 export const MEDIA_SESSION_CONFIG = {
@@ -76,6 +88,8 @@ export interface AudioHandlerPlatform {
   readonly artworkCache?: () => Promise<ArtworkCache>;
   /** Opens a downloaded file (a path in the private file system) as a source. */
   readonly localSource: (path: string) => Promise<AudioSource>;
+  /** Runs the tickers and the time limit of a source that sends nothing. */
+  readonly scheduler?: SchedulerLike;
 }
 
 /**
@@ -92,7 +106,16 @@ export class DefaultAudioPlayerHandler {
   private _artwork: Promise<ArtworkCache> | undefined;
   /** Set from a load until its play has begun: the loaded-but-paused moment is not shown. */
   private _starting = false;
-  /** The silence-skipping value last set by the "trim" action. */
+  /** A pause during the start: the item loads but does not play. */
+  private _pauseOnLoad = false;
+  /** Counts the items given to `playMediaItem`. */
+  private _loads = 0;
+  private _noDataTimer: Subscription | undefined;
+  /** The failure of a load that the time limit ended. */
+  private _timedOut: { readonly load: number; readonly error: AudioEngineError } | undefined;
+  /** A seek during the start, in milliseconds: applied once the item has loaded. */
+  private _seekOnLoad: number | undefined;
+  /** Silence skipping: the item's setting at each play, then the last "trim" action. */
   trim = false;
 
   /** The playback state after each engine event; a new listener first gets the latest. */
@@ -125,6 +148,11 @@ export class DefaultAudioPlayerHandler {
     return this._current;
   }
 
+  /** True from a load until its play has begun. */
+  get starting(): boolean {
+    return this._starting;
+  }
+
   /** The engine's position now, in whole milliseconds. */
   get position(): number {
     return Math.trunc(this._engine.snapshot().position);
@@ -134,6 +162,7 @@ export class DefaultAudioPlayerHandler {
     this._engine.setTargetGain(0);
     this._engine.setLoudnessEnhancerEnabled(true);
     this._engine.events.subscribe((event) => {
+      this._watchForData(event);
       if (this._starting && event.processingState === 'ready' && !event.playing) return;
       const state = this._transformEvent(event);
       if (this._playbackState.closed) {
@@ -148,6 +177,40 @@ export class DefaultAudioPlayerHandler {
       this._engine.stop().catch((e: unknown) => log.fine('Stopping after an error failed', e));
       this._errors.next(error);
     });
+  }
+
+  /**
+   * While a source loads, or buffers during play, every engine event is a sign of life (the
+   * element reports each chunk of data); none for the time limit ends the source as failed.
+   */
+  private _watchForData(event: AudioEngineEvent): void {
+    const waiting =
+      event.processingState === 'loading' ||
+      (event.processingState === 'buffering' && event.playing);
+    this._noDataTimer?.unsubscribe();
+    this._noDataTimer = undefined;
+    if (!waiting) return;
+    this._noDataTimer = timer(
+      NO_DATA_LIMIT_MS,
+      this._platform.scheduler ?? asyncScheduler,
+    ).subscribe(() => this._noData());
+  }
+
+  private _noData(): void {
+    this._noDataTimer = undefined;
+    const error = new AudioEngineError(
+      'network',
+      `The source sent no data for ${NO_DATA_LIMIT_MS / 1000} s`,
+    );
+    log.fine(`Playback error received ${error.message}`);
+    if (this._starting) {
+      // The load's own promise reports it, so the service's play takes its failure path.
+      this._timedOut = { load: this._loads, error };
+      this._engine.stop().catch((e: unknown) => log.fine('Stopping a silent source failed', e));
+      return;
+    }
+    this._engine.stop().catch((e: unknown) => log.fine('Stopping a silent source failed', e));
+    this._errors.next(error);
   }
 
   private _transformEvent(event: AudioEngineEvent): PlaybackState {
@@ -203,9 +266,14 @@ export class DefaultAudioPlayerHandler {
    * Loads and plays an item. A failed load stops the handler and is passed on, so the service
    * can say so; a load cut short by a newer one or a stop is not a failure.
    */
-  async playMediaItem(item: MediaItem): Promise<void> {
+  async playMediaItem(item: MediaItem, options: { paused?: boolean } = {}): Promise<void> {
     this._current = item;
-    const { downloaded = true, position = 0, speed, boost = true } = item.extras;
+    const load = ++this._loads;
+    this._pauseOnLoad = options.paused ?? false;
+    this._seekOnLoad = undefined;
+    const { downloaded = true, position = 0, speed, boost = true, trim } = item.extras;
+    // Each play starts from the stored setting; the "trim" action changes it for this item only.
+    if (typeof trim === 'boolean') this.trim = trim;
     const start = position < 1 ? 0 : position;
     log.fine(`loading new track ${item.id} - from position ${Math.floor(start / 1000)} (${start})`);
     let failure: unknown;
@@ -224,6 +292,10 @@ export class DefaultAudioPlayerHandler {
       }
     } catch (error) {
       failure = error;
+    }
+    if (this._timedOut?.load === load) {
+      failure = this._timedOut.error;
+      this._timedOut = undefined;
     }
     if (failure !== undefined) this._started();
     if (failure instanceof AudioEngineError && failure.kind === 'interrupted') {
@@ -248,12 +320,20 @@ export class DefaultAudioPlayerHandler {
         }
         if (this._engine.skipSilence !== this.trim) await this._engine.setSkipSilence(this.trim);
         void this.volumeBoost(boost);
+        const seekTo = this._seekOnLoad;
+        this._seekOnLoad = undefined;
+        if (seekTo !== undefined && load === this._loads) await this._engine.seek(seekTo);
+        if (this._pauseOnLoad || load !== this._loads) {
+          // Paused during the load (or overtaken by a newer item): it stays where it is.
+          this._started();
+          throw new PausedDuringLoad();
+        }
         this._engine
           .play()
           .catch((error: unknown) => log.fine(`State error ${String(error)}`))
           .finally(() => this._started());
       } catch (error) {
-        log.fine(`State error ${String(error)}`);
+        if (!(error instanceof PausedDuringLoad)) log.fine(`State error ${String(error)}`);
         this._started();
       }
     } else {
@@ -278,7 +358,7 @@ export class DefaultAudioPlayerHandler {
 
   private _showItem(item: MediaItem): void {
     this._mediaItem.next(item);
-    const info = { title: item.title, artist: item.artist };
+    const info = { title: item.title, artist: item.artist, album: item.album };
     this._session.setMetadata({ ...info, artwork: [] });
     const artUri = item.artUri;
     const cache = this._platform.artworkCache;
@@ -296,12 +376,14 @@ export class DefaultAudioPlayerHandler {
 
   /** Plays or resumes. */
   async play(): Promise<void> {
+    this._pauseOnLoad = false;
     await this._engine.play();
   }
 
   /** Saves the position, then pauses. */
   async pause(): Promise<void> {
     log.fine('pause() triggered - saving position');
+    if (this._starting) this._pauseOnLoad = true;
     await this.savePosition();
     await this._engine.pause();
   }
@@ -316,6 +398,10 @@ export class DefaultAudioPlayerHandler {
 
   /** Moves to a position in milliseconds. */
   async seek(position: number): Promise<void> {
+    if (this._starting && this._engine.snapshot().processingState === 'loading') {
+      this._seekOnLoad = position;
+      return;
+    }
     await this._engine.seek(position);
   }
 
@@ -408,6 +494,9 @@ export class DefaultAudioPlayerHandler {
     await firstValueFrom(this._playbackState.pipe(filter((s) => s.processingState === 'idle')));
   }
 }
+
+/** Ends the start of an item that is to stay paused; not a failure. */
+class PausedDuringLoad extends Error {}
 
 function requiredBool(
   extras: Readonly<Record<string, unknown>> | undefined,

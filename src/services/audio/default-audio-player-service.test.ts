@@ -19,6 +19,7 @@ afterEach(() => {
 });
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+type Harness = Awaited<ReturnType<typeof audioServiceHarness>>;
 
 describe('playEpisode', () => {
   it('publishes buffering, saves the episode not played, then plays from the stored position', async () => {
@@ -43,7 +44,12 @@ describe('playEpisode', () => {
     expect(saved?.played).toBe(false);
     // The engine's duration is kept once the source has loaded.
     expect(saved?.duration).toBe(60);
-    expect(h.mediaSession.metadata?.title).toBe('Title ep1');
+    // The system's controls name the series when the talk has no author.
+    expect(h.mediaSession.metadata).toMatchObject({
+      title: 'Title ep1',
+      artist: 'Series',
+      album: 'Series',
+    });
     expect(h.mediaSession.metadata?.artwork[0]?.src).toBe(
       'blob:cached-https://content.test/images/light/series.png',
     );
@@ -124,14 +130,29 @@ describe('playEpisode', () => {
     await h.play(await h.stored('ep1'));
     expect(h.engine.snapshot().speed).toBe(1.5);
     expect(h.engine.loudnessEnhancer).toEqual({ enabled: true, targetGain: 0.8 });
-    // Silence skipping follows the "trim" action only; the setting travels in the item.
-    expect(h.engine.skipSilence).toBe(false);
+    expect(h.engine.skipSilence).toBe(true);
 
     h.settings.playbackSpeed = 0.75;
     h.settings.volumeBoost = false;
+    h.settings.trimSilence = false;
     await h.play(await h.stored('ep2'));
     expect(h.engine.snapshot().speed).toBe(0.75);
     expect(h.engine.loudnessEnhancer.targetGain).toBe(0);
+    expect(h.engine.skipSilence).toBe(false);
+  });
+
+  it('the trim action switches silence skipping of the playing talk until the next play', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1'));
+    await h.service.trimSilence(true);
+    expect(h.engine.skipSilence).toBe(true);
+    await h.service.trimSilence(false);
+    expect(h.engine.skipSilence).toBe(false);
+    // The action leaves the setting alone: the next play follows the stored setting again.
+    h.settings.trimSilence = true;
+    await h.service.trimSilence(false);
+    await h.play(await h.stored('ep2'));
+    expect(h.engine.skipSilence).toBe(true);
   });
 
   it.each([
@@ -163,6 +184,40 @@ describe('playEpisode', () => {
     const h = await audioServiceHarness();
     h.downloadStorage.permission = permission;
     await expect(h.play(await h.stored('ep1', overrides))).resolves.toBeUndefined();
+    expect(h.states.slice(-2)).toEqual([AudioState.error, AudioState.stopped]);
+    expect(h.errors).toEqual([501]);
+  });
+
+  it.each([
+    ['online', true, 501],
+    ['offline', false, 401],
+  ])(
+    'a source that sends nothing for 30 s while %s fails with its code',
+    async (_, online, code) => {
+      const h = await audioServiceHarness({ online });
+      h.engine.holdLoads = true;
+      void h.service.playEpisode(await h.stored('ep1', { position: 7_000 }));
+      await h.tick(29_000);
+      expect([h.states.at(-1), h.errors]).toEqual([AudioState.buffering, []]);
+      await h.tick(1_100);
+      expect(h.states.slice(-2)).toEqual([AudioState.error, AudioState.stopped]);
+      expect(h.errors).toEqual([code]);
+      expect(h.engine.snapshot().processingState).toBe('idle');
+      expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(7_000);
+    },
+  );
+
+  it('buffering that gets no data for 30 s while playing fails; a shorter stall does not', async () => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    await h.play(await h.stored('ep1'));
+    h.engine.setBuffering(true);
+    await h.tick(20_000);
+    h.engine.setBuffering(false);
+    await h.tick(20_000);
+    expect(h.errors).toEqual([]);
+    expect(h.states.at(-1)).toBe(AudioState.playing);
+    h.engine.setBuffering(true);
+    await h.tick(30_100);
     expect(h.states.slice(-2)).toEqual([AudioState.error, AudioState.stopped]);
     expect(h.errors).toEqual([501]);
   });
@@ -262,6 +317,25 @@ describe('tickers', () => {
     const paused = h.positions.length;
     await h.tick(2_000);
     expect(h.positions.length).toBe(paused);
+  });
+
+  it('stores the position every 10 s while playing in the background too', async () => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    await h.play(await h.stored('ep1'));
+    await h.tick(1_000);
+    await h.service.suspend();
+    const shown = h.positions.length;
+    await h.tick(10_000);
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(10_000);
+    await h.tick(10_000);
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(20_000);
+    // The display ticker stays asleep while hidden.
+    expect(h.positions.length).toBe(shown);
+    // Paused, nothing moves and nothing more is written.
+    await h.service.pause();
+    const saves = vi.spyOn(h.repository, 'saveEpisode');
+    await h.tick(20_000);
+    expect(saves).not.toHaveBeenCalled();
   });
 
   it('a timed sleep is republished each tick and pauses playback once it has passed', async () => {
@@ -386,6 +460,172 @@ describe('end of an episode', () => {
     await h.tick(1_100);
     const done = await h.repository.findEpisodeByGuid('b');
     expect([done?.played, done?.position]).toEqual([true, 0]);
+  });
+});
+
+describe('requests that overtake each other', () => {
+  it('a play shows buffering at once, not the stopped state from before it', async () => {
+    const h = await audioServiceHarness();
+    const broken = await h.stored('ep0', { contentUrl: null });
+    await h.play(broken);
+    expect(h.states.at(-1)).toBe(AudioState.stopped);
+    const next = await h.stored('ep1');
+    const seen: AudioState[] = [];
+    void h.service.playEpisode(next);
+    h.service.playingState.subscribe((s) => seen.push(s));
+    await flush();
+    expect(seen[0]).toBe(AudioState.buffering);
+  });
+
+  it.each([
+    ['from a stop', false],
+    ['while a talk plays', true],
+  ])('two quick plays %s never show pausing and the second wins', async (_, playing) => {
+    const h = await audioServiceHarness();
+    const [a, b, c] = [await h.stored('a'), await h.stored('b'), await h.stored('c')];
+    if (playing) {
+      await h.play(a);
+      await h.tick(1_000);
+    }
+    h.states.length = 0;
+    void h.service.playEpisode(b);
+    void h.service.playEpisode(c);
+    await flush();
+    await h.tick(500);
+    expect(h.states).not.toContain(AudioState.pausing);
+    expect(h.states.at(-1)).toBe(AudioState.playing);
+    expect([h.service.episode?.guid, h.episodes.at(-1)?.guid]).toEqual(['c', 'c']);
+    expect(h.engine.source).toEqual({ url: c.contentUrl });
+  });
+
+  it('a stop while the play reads the store wins: nothing plays, no state.json', async () => {
+    const h = await audioServiceHarness();
+    const episode = await h.stored('ep1');
+    void h.service.playEpisode(episode);
+    await h.service.stop();
+    await flush();
+    await h.tick(1_000);
+    expect(h.engine.calls.some((c) => c.startsWith('load:'))).toBe(false);
+    expect(h.service.episode).toBeNull();
+    expect(h.states.at(-1)).not.toBe(AudioState.playing);
+    expect(await h.fileStorage.exists(STATE_FILE)).toBe(false);
+  });
+
+  it('a stop while the source loads wins too', async () => {
+    const h = await audioServiceHarness();
+    h.engine.holdLoads = true;
+    void h.service.playEpisode(await h.stored('ep1'));
+    await flush();
+    await h.service.stop();
+    h.engine.releaseLoads();
+    await flush();
+    expect(h.engine.snapshot().playing).toBe(false);
+    expect(await h.fileStorage.exists(STATE_FILE)).toBe(false);
+  });
+
+  it('a restore that finishes after a newer play changes nothing', async () => {
+    const files = new MemoryFileStorage();
+    await files.writeFile(
+      STATE_FILE,
+      new TextEncoder().encode(
+        '{"pguid":"","episodeId":1,"position":0,"state":"LastState.paused","lastUpdated":1}',
+      ),
+    );
+    const h = await audioServiceHarness({ files });
+    await h.stored('old');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = files.readFile.bind(files);
+    files.readFile = async (path) => {
+      await gate;
+      return read(path);
+    };
+    const restoring = h.service.resume();
+    await h.play(await h.stored('new'));
+    release();
+    await restoring;
+    await flush();
+    expect(h.service.episode?.guid).toBe('new');
+    expect(h.states.at(-1)).toBe(AudioState.playing);
+    expect(h.episodes.at(-1)?.guid).toBe('new');
+    // The restore left no flag behind: a pause and a play resume the new talk.
+    await h.service.pause();
+    h.engine.calls.length = 0;
+    await h.service.play();
+    expect(h.engine.calls).toEqual(['play']);
+  });
+
+  it('a pause while the source loads is kept when the load ends', async () => {
+    const h = await audioServiceHarness();
+    h.engine.holdLoads = true;
+    void h.service.playEpisode(await h.stored('ep1', { position: 3_000 }));
+    await flush();
+    await h.service.pause();
+    h.engine.releaseLoads();
+    await flush();
+    await h.tick(1_000);
+    expect(h.engine.snapshot()).toMatchObject({ playing: false, processingState: 'ready' });
+    expect(h.states.at(-1)).toBe(AudioState.pausing);
+    await h.service.play();
+    await flush();
+    expect(h.engine.snapshot().playing).toBe(true);
+  });
+
+  it('a seek on a restored talk that is not loaded yet is applied when it loads', async () => {
+    const files = new MemoryFileStorage();
+    await files.writeFile(
+      STATE_FILE,
+      new TextEncoder().encode(
+        '{"pguid":"","episodeId":1,"position":0,"state":"LastState.paused","lastUpdated":1}',
+      ),
+    );
+    const h = await audioServiceHarness({ files });
+    await h.stored('ep1', { position: 9_000 });
+    await h.service.resume();
+    await h.service.seek(30);
+    await flush();
+    expect(h.positions.at(-1)?.position.inSeconds).toBe(30);
+    await h.service.play();
+    await flush();
+    expect(h.engine.snapshot()).toMatchObject({ playing: true, position: 30_000 });
+  });
+});
+
+describe('a played flag', () => {
+  it('set by a finish stays when another talk is played after a sleep at the end', async () => {
+    const h = await audioServiceHarness({ duration: 5_000 });
+    for (const guid of ['b', 'c']) await h.service.addUpNextEpisode(await h.stored(guid));
+    await h.play((await h.repository.findEpisodeByGuid('b'))!);
+    h.service.sleep(new Sleep(SleepType.episode, { clock: h.clock }));
+    await h.tick(5_100);
+    expect(h.states.at(-1)).toBe(AudioState.pausing);
+    await h.play((await h.repository.findEpisodeByGuid('c'))!);
+    expect((await h.repository.findEpisodeByGuid('b'))?.played).toBe(true);
+  });
+
+  it.each([
+    ['a pause', (h: Harness) => h.service.pause()],
+    ['the periodic save', (h: Harness) => h.tick(10_000)],
+    ['playing another talk', async (h: Harness) => h.play(await h.stored('ep2'))],
+    ['going to the background', (h: Harness) => h.service.suspend()],
+  ])('set by "mark played" on the playing talk survives %s', async (_, next) => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    await h.play(await h.stored('ep1'));
+    await h.tick(2_000);
+    await h.podcastService.toggleEpisodePlayed((await h.repository.findEpisodeByGuid('ep1'))!);
+    await flush();
+    await h.tick(1_000);
+    await next(h);
+    await flush();
+    const stored = await h.repository.findEpisodeByGuid('ep1');
+    expect(stored?.played).toBe(true);
+    expect(stored?.position).toBeGreaterThan(0);
+  });
+
+  it('is cleared by a new play of that talk', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1', { played: true }));
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.played).toBe(false);
   });
 });
 

@@ -5,7 +5,6 @@ import {
   interval,
   type Observable,
   ReplaySubject,
-  type SchedulerLike,
   share,
   Subject,
   type Subscription,
@@ -40,8 +39,8 @@ const log = Logger.get('DefaultAudioPlayerService');
 
 /** The period of the position and sleep tickers. */
 export const TICK_MS = 500;
-/** While playing, the position is stored at least this often, so a closed tab loses little. */
-export const POSITION_SAVE_EVERY_TICKS = 20;
+/** While playing, the position is stored this often, so a tab the system kills loses little. */
+export const POSITION_SAVE_MS = 10_000;
 
 /** What the service plays through, beyond the series service, repository and settings. */
 export interface AudioPlayerPlatform extends AudioHandlerPlatform {
@@ -50,8 +49,6 @@ export interface AudioPlayerPlatform extends AudioHandlerPlatform {
   /** Storage permission and the path of a downloaded episode. */
   readonly downloadStorage: Pick<DownloadStorage, 'hasStoragePermission' | 'resolvePath'>;
   readonly clock?: Clock;
-  /** Runs the 500 ms tickers. */
-  readonly scheduler?: SchedulerLike;
   /** Whether the device is online, to tell a lost connection from a failed playback. */
   readonly isOnline?: () => boolean;
 }
@@ -72,11 +69,21 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   private _episode: Episode | null = null;
   private _positionSubscription: Subscription | undefined;
   private _positionPaused = false;
-  private _ticks = 0;
+  private _saveSubscription: Subscription | undefined;
   private _sleepSubscription: Subscription | undefined;
+  /** Numbers plays and stops: a step of an older play that finds a newer number gives up. */
+  private _request = 0;
+  private _playsInFlight = 0;
+  /** The guid the latest play asked for. */
+  private _requestGuid: string | undefined;
+  /** A pause that came while a play was still on its way: that play starts paused. */
+  private _pauseRequest: number | undefined;
+  /** A seek that came before the talk was loaded: the load starts there. */
+  private _pendingSeek: { readonly guid: string; readonly ms: number } | undefined;
   private readonly _playingState = new BehaviorSubject<AudioState>(AudioState.none);
   private readonly _positionTicker: Observable<number>;
   private readonly _sleepTicker: Observable<number>;
+  private readonly _saveTicker: Observable<number>;
   private readonly _playPosition = new ReplaySubject<PositionState>(1);
   private readonly _episodeEvent = new ReplaySubject<Episode | null>(1);
   private readonly _playbackError = new Subject<number>();
@@ -98,6 +105,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     const scheduler = _platform.scheduler ?? asyncScheduler;
     this._positionTicker = interval(TICK_MS, scheduler).pipe(share());
     this._sleepTicker = interval(TICK_MS, scheduler).pipe(share());
+    this._saveTicker = interval(POSITION_SAVE_MS, scheduler);
     this._persistentState = new PersistentState(_platform.fileStorage, this._clock);
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's accessors need it
     const service = this;
@@ -173,15 +181,22 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       log.fine('ERROR: Attempting to play an empty episode');
       return;
     }
+    const request = ++this._request;
+    const stale = () => request !== this._request;
+    this._requestGuid = episode.guid;
+    this._playsInFlight++;
+    // Before the first wait, so a screen opened by this play never sees the state before it.
+    this._playingState.next(AudioState.buffering);
     try {
       // The caller's object may be stale (a queue entry): the stored record decides.
       const current = (await this._repository.findEpisodeByGuid(episode.guid)) ?? episode;
+      if (stale()) return;
       const address = await this._generateEpisodeUri(current);
+      if (stale()) return;
       log.info(
         `Playing episode ${current.id} - ${current.titleEn} from position ${current.position}`,
       );
       log.fine(` - ${address}`);
-      this._playingState.next(AudioState.buffering);
       this._playbackSpeed = this._settingsService.playbackSpeed ?? 1.0;
       this._trimSilence = this._settingsService.trimSilence ?? false;
       this._volumeBoost = this._settingsService.volumeBoost ?? false;
@@ -191,6 +206,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       );
       if (processing === 'ready') {
         await this._saveCurrentEpisodePosition();
+        if (stale()) return;
       } else if (processing === 'loading') {
         handler
           .stop()
@@ -202,7 +218,11 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
         e.played = false;
         return changed;
       });
+      if (stale()) return;
       stored.streaming = streaming;
+      const seek = this._pendingSeek;
+      this._pendingSeek = undefined;
+      if (seek?.guid === stored.guid) stored.position = seek.ms;
       this._episode = stored;
       this._updateQueueState();
       this._episodeEvent.next(stored);
@@ -217,7 +237,9 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
           trim: this._trimSilence,
           boost: this._volumeBoost,
         }),
+        { paused: this._pauseRequest === request },
       );
+      if (stale()) return;
       const duration = Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000);
       if (this._episode === stored) {
         await this._updateStored(stored, (e) => {
@@ -232,7 +254,10 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
         log.warning('Writing state.json failed', error),
       );
     } catch (error) {
-      await this._reportFailure(error, true);
+      // A play that a newer request overtook has nothing left to report.
+      if (!stale()) await this._reportFailure(error, true);
+    } finally {
+      this._playsInFlight--;
     }
   }
 
@@ -297,7 +322,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     // The end of an episode always marks it played, whatever position was stored before.
     if (complete || position !== stored.position) {
       stored.position = complete ? 0 : position;
-      stored.played = complete;
+      // Only a finish sets the flag; a plain position save never clears a "mark played".
+      if (complete) stored.played = true;
       this._episode = await this._repository.saveEpisode(stored);
     }
   }
@@ -320,6 +346,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   // Transport
 
   async play(): Promise<void> {
+    this._pauseRequest = undefined;
     if (this._restore && this._episode) {
       this._restore = false;
       return this.playEpisode(this._episode);
@@ -328,10 +355,14 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   }
 
   async pause(): Promise<void> {
+    if (this._playsInFlight > 0) this._pauseRequest = this._request;
     await this._handler('pause')?.pause();
   }
 
   async stop(): Promise<void> {
+    this._request++;
+    this._pendingSeek = undefined;
+    this._restore = false;
     this._episode = null;
     await this._persistentState
       .clearState()
@@ -344,6 +375,22 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     if (!handler) return;
     const duration = handler.currentMediaItem?.duration;
     const length = duration ? Duration.fromMilliseconds(duration) : Duration.fromSeconds(1);
+    // Nothing is loaded yet (a restored talk, or a play still reading the store): the load
+    // starts where the listener moved to.
+    const waiting =
+      this._restore && this._episode
+        ? this._episode.guid
+        : this._playsInFlight > 0 && !handler.starting
+          ? this._requestGuid
+          : undefined;
+    if (waiting !== undefined) {
+      this._pendingSeek = { guid: waiting, ms: seconds * 1000 };
+      if (this._restore && this._episode) {
+        this._episode.position = seconds * 1000;
+        this._broadcastEpisodePosition(this._episode);
+      }
+      return;
+    }
     if (this._positionSubscription) this._positionPaused = true;
     this._playPosition.next(
       new PositionState(Duration.fromSeconds(seconds), length, this._episode, true),
@@ -396,6 +443,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
           case 'idle':
             this._playingState.next(AudioState.none);
             void this._stopPositionTicker();
+            this._stopSaveTicker();
             break;
           case 'loading':
           case 'buffering':
@@ -404,13 +452,16 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
           case 'ready':
             if (state.playing) {
               this._startPositionTicker();
+              this._startSaveTicker();
               this._playingState.next(AudioState.playing);
             } else {
               void this._stopPositionTicker();
+              this._stopSaveTicker();
               this._playingState.next(AudioState.pausing);
             }
             break;
           case 'completed':
+            this._stopSaveTicker();
             void this._completed().catch((error: unknown) =>
               log.warning('Finishing the episode failed', error),
             );
@@ -421,12 +472,9 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
 
   private _startPositionTicker(): void {
     if (!this._positionSubscription) {
-      this._ticks = 0;
       this._positionSubscription = this._positionTicker.subscribe(() => {
         if (this._positionPaused) return;
         void this._onUpdatePosition();
-        this._ticks++;
-        if (this._ticks % POSITION_SAVE_EVERY_TICKS === 0) this._savePlayingPosition();
       });
     } else {
       this._positionPaused = false;
@@ -438,11 +486,22 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     this._positionSubscription = undefined;
   }
 
-  /** Stores the position while an item is playing or paused. */
-  private _savePlayingPosition(): void {
-    this._audioHandler
-      ?.savePosition()
-      .catch((error: unknown) => log.warning('Saving the position failed', error));
+  /**
+   * The periodic save has its own clock, apart from the display ticker, so it keeps running
+   * while the page is hidden and the screen is off.
+   */
+  private _startSaveTicker(): void {
+    if (this._saveSubscription) return;
+    this._saveSubscription = this._saveTicker.subscribe(() => {
+      this._audioHandler
+        ?.savePosition()
+        .catch((error: unknown) => log.warning('Saving the position failed', error));
+    });
+  }
+
+  private _stopSaveTicker(): void {
+    this._saveSubscription?.unsubscribe();
+    this._saveSubscription = undefined;
   }
 
   private async _onUpdatePosition(): Promise<void> {
@@ -568,12 +627,16 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   /** Restores the episode of "state.json" at a cold start, or re-attaches the playing one. */
   async resume(): Promise<Episode | null> {
     const handler = this._audioHandler;
+    // A play started after this call, or still on its way, owns the current episode.
+    const request = this._request;
+    const current = () => request === this._request && this._playsInFlight === 0;
+    if (this._playsInFlight > 0) return this._episode;
     if (!this._episode && (!this._started || !handler?.currentMediaItem)) {
       const state = await this._persistentState.fetchState();
-      if (state.state === LastState.paused) {
+      if (state.state === LastState.paused && current()) {
         const episode = await this._repository.findEpisodeById(state.episodeId);
         // An episode that is gone restores nothing: `play` must have one to play.
-        if (episode) {
+        if (episode && current() && !this._episode) {
           this._episode = episode;
           this._playingState.next(AudioState.pausing);
           this.updateCurrentPosition(episode);
@@ -583,12 +646,13 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     } else if (!this._episode && handler?.currentMediaItem) {
       const item = handler.currentMediaItem;
       if (handler.currentPlaybackState.processingState !== 'idle' && item.extras.eid) {
-        this._episode = await this._repository.findEpisodeByGuid(item.extras.eid);
+        const episode = await this._repository.findEpisodeByGuid(item.extras.eid);
+        if (current() && !this._episode) this._episode = episode;
       }
     } else if (handler?.currentPlaybackState.processingState === 'ready') {
       this._startPositionTicker();
     }
-    this._episodeEvent.next(this._episode);
+    if (current()) this._episodeEvent.next(this._episode);
     return this._episode;
   }
 
@@ -624,6 +688,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   /** Releases the engine and the streams; for tests and the app going away. */
   dispose(): void {
     void this._stopPositionTicker();
+    this._stopSaveTicker();
     void this._stopSleepTicker();
     this._platform.engine.dispose();
   }

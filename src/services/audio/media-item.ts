@@ -1,3 +1,4 @@
+import { SPEAKER } from '../../data/catalogue/catalogue-parts';
 import type { Episode } from '../../entities/episode';
 
 /** What the service hands the handler beside the address. */
@@ -19,6 +20,8 @@ export interface MediaItem {
   readonly id: string;
   readonly title: string;
   readonly artist: string;
+  /** The series' title; absent when the episode does not name its series. */
+  readonly album: string | undefined;
   /** Milliseconds; undefined or 0 when not known yet. */
   readonly duration: number | undefined;
   /** The artwork's address; absent when the episode has none. */
@@ -43,7 +46,9 @@ export function episodeToMediaItem(
   return {
     id: address,
     title: episode.titleEn || 'Unknown Title',
-    artist: episode.author || 'Unknown Title',
+    // Catalogue talks carry no author: the series (or the speaker) names them instead.
+    artist: episode.author?.trim() || episode.podcast?.trim() || SPEAKER,
+    album: episode.podcast?.trim() || undefined,
     duration: episode.duration * 1000,
     // A missing artwork only leaves the media controls without a picture.
     artUri: episode.imageUrlLight ? new URL(episode.imageUrlLight).href : undefined,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ManualClock } from '../../core/clock';
 import { DownloadState } from '../../entities/downloadable';
@@ -214,6 +214,41 @@ describe('MobileDownloadService.downloadEpisode', () => {
     expect(s.downloader.enqueued.map((r) => r.savedDir)).toEqual(
       count ? ['/storage/AB12/Podcasts/Vendalo/Series'] : [],
     );
+  });
+});
+
+describe('MobileDownloadService.downloadEpisode never waits for ever', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up on an address that does not resolve within 30 s', async () => {
+    const s = await setUp();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    s.http.finalUrl = (_url, signal) =>
+      new Promise((_, reject) =>
+        signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    let answer: boolean | undefined;
+    void s.service.downloadEpisode(makeEpisode('abc')).then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(false);
+    expect(s.downloader.enqueued).toEqual([]);
+  });
+
+  it('starts one task for a double tap, and answers both taps alike', async () => {
+    const s = await setUp();
+    s.http.route('https://content.test/audio/katha/abc.mp3', 200);
+    const episode = makeEpisode('abc', { publicationDate: null });
+    const taps = await Promise.all([
+      s.service.downloadEpisode(episode),
+      s.service.downloadEpisode(episode),
+    ]);
+    expect(taps).toEqual([true, true]);
+    expect(s.downloader.enqueued).toHaveLength(1);
+    // Once the first has ended, a new request (a retry after a failure) starts a task again.
+    expect(await s.service.downloadEpisode(episode)).toBe(true);
+    expect(s.downloader.enqueued).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,13 @@
-import { concatMap, type Observable, ReplaySubject, Subject, type Subscription } from 'rxjs';
+import {
+  asyncScheduler,
+  concatMap,
+  type Observable,
+  ReplaySubject,
+  type SchedulerLike,
+  Subject,
+  type Subscription,
+  timer,
+} from 'rxjs';
 
 import { Logger } from '../../core/logging';
 import { resolveUrl } from '../../core/utils/resolve-url';
@@ -23,7 +32,12 @@ export interface DownloadServicePlatform {
   >;
   readonly http: HttpClient;
   readonly mp3Duration: Mp3DurationReader;
+  /** Runs the time limit of resolving an address. */
+  readonly scheduler?: SchedulerLike;
 }
+
+/** The longest the content address may take to resolve. */
+const resolveLimitMs = 30_000;
 
 /** The manager as the service uses it. */
 export type DownloadManager = Pick<
@@ -84,6 +98,8 @@ export class MobileDownloadService extends DownloadService {
   private readonly _work = new Subject<Work>();
   private readonly _unmatched = new Map<string, DownloadProgress>();
   private readonly _subscriptions: Subscription[] = [];
+  /** Requests still being handed to the downloader, by episode guid: a second tap joins one. */
+  private readonly _starting = new Map<string, Promise<boolean>>();
 
   constructor(
     private readonly _manager: DownloadManager,
@@ -109,8 +125,35 @@ export class MobileDownloadService extends DownloadService {
     return this._repository.findEpisodeByTaskId(taskId);
   }
 
-  async downloadEpisode(episode: Episode): Promise<boolean> {
-    const { storage, http } = this._platform;
+  downloadEpisode(episode: Episode): Promise<boolean> {
+    const earlier = this._starting.get(episode.guid);
+    if (earlier) return earlier;
+    const started = this._download(episode).finally(() => this._starting.delete(episode.guid));
+    this._starting.set(episode.guid, started);
+    return started;
+  }
+
+  /** The final address of a content URL, failing when it takes longer than the limit. */
+  private async _resolve(url: string): Promise<string> {
+    const controller = new AbortController();
+    let limit: Subscription | undefined;
+    // A client that does not heed the signal is not waited for either.
+    const late = new Promise<never>((_, reject) => {
+      limit = timer(resolveLimitMs, this._platform.scheduler ?? asyncScheduler).subscribe(() => {
+        const error = new Error(`The address did not resolve within ${resolveLimitMs} ms`);
+        controller.abort(error);
+        reject(error);
+      });
+    });
+    try {
+      return await Promise.race([resolveUrl(this._platform.http, url, controller.signal), late]);
+    } finally {
+      limit?.unsubscribe();
+    }
+  }
+
+  private async _download(episode: Episode): Promise<boolean> {
+    const { storage } = this._platform;
     try {
       if (!(await storage.hasStoragePermission())) return false;
       await this._saveTranscript(episode);
@@ -123,7 +166,7 @@ export class MobileDownloadService extends DownloadService {
       this._log.fine(
         `Download episode (${episode.titleEn ?? ''}) ${fileName} to ${folder}/${fileName}`,
       );
-      const resolved = await resolveUrl(http, episode.contentUrl);
+      const resolved = await this._resolve(episode.contentUrl);
       const taskId = await this._manager.enqueueTask(resolved, folder, fileName);
       if (taskId === null) throw new Error('The downloader refused the download');
       episode.filepath = folder;

@@ -75,12 +75,50 @@ describe('MobileDownloaderManager start-up', () => {
     expect(manager.knowsTask('gone')).toBe(false);
   });
 
-  it('stops at a failed initialisation, and an unreadable list counts as none', async () => {
-    const failed = setUp((d) => (d.initError = new Error('no worker')));
-    await failed.manager.initialized;
-    expect(failed.downloader.calls).toEqual(['initialize']);
-    expect(failed.manager.knowsTask('a')).toBeUndefined();
+  it('tries a failed initialisation again, with growing pauses, until the downloader answers', async () => {
+    // A first visit: the worker that runs the downloader is still being installed.
+    vi.useFakeTimers();
+    try {
+      const failed = setUp((d) => (d.initError = new Error('no worker')));
+      let done = false;
+      void failed.manager.initialized.then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(failed.downloader.calls).toEqual(['initialize']);
+      expect(failed.manager.knowsTask('a')).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failed.downloader.calls).toEqual(['initialize', 'initialize']);
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(failed.downloader.calls).toHaveLength(2);
+      failed.downloader.initError = undefined;
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failed.downloader.calls).toEqual([
+        'initialize',
+        'initialize',
+        'initialize',
+        'loadTasks',
+        `registerCallback ${downloaderPortName} 10`,
+      ]);
+      expect(done).toBe(true);
+      expect(failed.manager.knowsTask('a')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
+  it('stops trying to initialise once disposed', async () => {
+    vi.useFakeTimers();
+    try {
+      const failed = setUp((d) => (d.initError = new Error('no worker')));
+      await vi.advanceTimersByTimeAsync(0);
+      failed.manager.dispose();
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(failed.downloader.calls).toEqual(['initialize']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an unreadable list counts as none', async () => {
     const unlisted = setUp((d) => (d.tasks = new Error('unreadable')));
     await unlisted.manager.initialized;
     expect(unlisted.downloader.calls.at(-1)).toMatch(/^registerCallback/);
@@ -250,21 +288,36 @@ describe('MobileDownloaderManager and a quiet task', () => {
     return s;
   }
 
+  /** The calls other than the keep-alive ones. */
+  const asked = (s: { downloader: ScriptedDownloader }) =>
+    s.downloader.calls.filter((c) => c !== 'initialize');
+
   it('asks the downloader again after a quiet minute, and fails a task it lost', async () => {
     // The slow task ended while its worker was stopped: the report of it was lost.
     const s = await quiet([task('slow', 3, 100)]);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(s.downloader.calls).toEqual([]);
+    expect(asked(s)).toEqual([]);
     s.clock.advance(61_000);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(s.downloader.calls).toEqual(['loadTasks']);
+    expect(asked(s)).toEqual(['loadTasks']);
     expect(s.seen().slice(3)).toEqual([
       ['gone', 30, 'failed'],
       ['slow', 100, 'downloaded'],
     ]);
     // Once asked, a task is given another minute.
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(s.downloader.calls).toEqual(['loadTasks']);
+    expect(asked(s)).toEqual(['loadTasks']);
+  });
+
+  it('keeps the downloader awake every 20 s while a task runs, and not once none does', async () => {
+    const s = await quiet([]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.downloader.calls.filter((c) => c === 'initialize')).toHaveLength(3);
+    s.ports.send(['gone', 3, 100]);
+    s.ports.send(['slow', 4, 0]);
+    s.downloader.calls.length = 0;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.downloader.calls).toEqual([]);
   });
 
   it('stops watching when disposed', async () => {

@@ -1,10 +1,12 @@
 import {
   asyncScheduler,
+  firstValueFrom,
   interval,
   Observable,
   type SchedulerLike,
   type Subscriber,
   type Subscription,
+  timer,
 } from 'rxjs';
 
 import { type Clock, systemClock } from '../../core/clock';
@@ -35,6 +37,18 @@ const publishWindowMs = 1000;
  * that runs it, and only a new command wakes the worker, which then resumes the task.
  */
 const stallMs = 60_000;
+
+/**
+ * While a task is queued or running, the downloader is woken this often. A browser stops a
+ * worker whose events have all ended, and one whose single event has run for about five
+ * minutes: each command is a fresh, short event that keeps the worker running its downloads.
+ */
+const keepAwakeMs = 20_000;
+
+/** The pause before the n-th new try of a failed initialisation (a worker still installing). */
+function retryPauseMs(attempt: number): number {
+  return Math.min(2000 * 2 ** attempt, 60_000);
+}
 
 /** The `DownloadState` of each task status code; any other code is not a valid status. */
 const stateOfStatus: ReadonlyMap<number, DownloadState> = new Map([
@@ -89,7 +103,10 @@ export class MobileDownloaderManager {
     },
   ).pipe(deliverLater());
 
-  /** Settles once the start-up sequence has run (or stopped at a failure); never rejects. */
+  /**
+   * Settles once the start-up sequence has run (an initialisation that fails is tried again until
+   * it succeeds or the manager is disposed); never rejects.
+   */
   readonly initialized: Promise<void>;
 
   constructor(
@@ -103,11 +120,20 @@ export class MobileDownloaderManager {
 
   private async _init(): Promise<void> {
     this._log.fine('Initialising download manager');
-    try {
-      await this._downloader.initialize({ debug: false, ignoreSsl: false });
-    } catch (error) {
-      this._log.warning('The background downloader could not be initialised', error);
-      return;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await this._downloader.initialize({ debug: false, ignoreSsl: false });
+        break;
+      } catch (error) {
+        if (attempt === 0) {
+          this._log.warning('The background downloader could not be initialised', error);
+        } else {
+          this._log.fine(`The background downloader could not be initialised (try ${attempt + 1})`);
+        }
+      }
+      if (this._closed) return;
+      await firstValueFrom(timer(retryPauseMs(attempt), this._scheduler));
+      if (this._closed) return;
     }
     if (this._closed) return;
     this._ports.remove(downloaderPortName);
@@ -141,9 +167,13 @@ export class MobileDownloaderManager {
       .catch((error: unknown) =>
         this._log.warning('Registering for download reports failed', error),
       );
-    this._watchdog = interval(stallMs / 2, this._scheduler).subscribe(
-      () => void this._checkStalled(),
-    );
+    this._watchdog = interval(keepAwakeMs, this._scheduler).subscribe(() => {
+      if (this._active.size === 0) return;
+      this._downloader
+        .initialize({ debug: false, ignoreSsl: false })
+        .catch((error: unknown) => this._log.fine('Waking the downloader failed', error));
+      void this._checkStalled();
+    });
   }
 
   /**

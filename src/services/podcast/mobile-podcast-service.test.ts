@@ -280,14 +280,19 @@ describe('MobilePodcastService stored state', () => {
   });
 
   it.each([
-    [40, true],
-    [100, false],
-  ])('deleting a running download at %i%% cancels the task: %s', async (pct, cancels) => {
-    await s.service.deleteDownload(
-      downloaded({ downloadState: DownloadState.downloading, downloadPercentage: pct }),
-    );
-    expect(s.cancelDownload).toHaveBeenCalledTimes(cancels ? 1 : 0);
-  });
+    [DownloadState.queued, 0, true],
+    [DownloadState.downloading, 0, true],
+    [DownloadState.downloading, 40, true],
+    [DownloadState.paused, 40, true],
+    [DownloadState.failed, 10, true],
+    [DownloadState.downloaded, 100, false],
+  ])(
+    'deleting a download in state %s at %i per cent cancels its task: %s',
+    async (downloadState, pct, cancels) => {
+      await s.service.deleteDownload(downloaded({ downloadState, downloadPercentage: pct }));
+      expect(s.cancelDownload.mock.calls).toEqual(cancels ? [['t1']] : []);
+    },
+  );
 
   it.each([
     [0, false],

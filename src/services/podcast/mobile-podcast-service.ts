@@ -354,11 +354,9 @@ export class MobilePodcastService extends PodcastService {
   override async deleteDownload(episode: Episode): Promise<void> {
     if (episode.downloadState === DownloadState.downloaded) {
       if (this.settingsService.markDeletedEpisodesAsPlayed) episode.played = true;
-    } else if (
-      episode.downloadState === DownloadState.downloading &&
-      episode.downloadPercentage < 100 &&
-      episode.downloadTaskId !== null
-    ) {
+    } else if (episode.downloadTaskId !== null) {
+      // A task that is queued, waiting its turn or run again at a worker start would still
+      // write its file later, with no record to own it.
       await this._cancelQuietly(episode.downloadTaskId);
     }
     episode.downloadTaskId = null;

@@ -1,17 +1,150 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import './HomePage.css';
 
-/** The home page; its tabs arrive with the app shell. */
+import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import downloadIcon from '@material-symbols/svg-400/outlined/download.svg?raw';
+import downloadFill from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
+import exploreIcon from '@material-symbols/svg-400/outlined/explore.svg?raw';
+import exploreFill from '@material-symbols/svg-400/outlined/explore-fill.svg?raw';
+import favoriteIcon from '@material-symbols/svg-400/outlined/favorite.svg?raw';
+import favoriteFill from '@material-symbols/svg-400/outlined/favorite-fill.svg?raw';
+import homeIcon from '@material-symbols/svg-400/outlined/home.svg?raw';
+import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?raw';
+import { useEffect, useRef, useState } from 'react';
+
+import type { PageData } from '../../state/page-data';
+import { Icon } from '../common/Icon';
+import { IconButton } from '../common/IconButton';
+import { DiscoverTab } from '../discover/DiscoverTab';
+import { DownloadsTab } from '../downloads/DownloadsTab';
+import { useStreamState } from '../hooks/use-stream';
+import { LibraryTab } from '../library/LibraryTab';
+import { MiniPlayer } from '../player/MiniPlayer';
+import { useBloc } from '../providers/BlocProviders';
+import { watchLifecycle } from '../shell/lifecycle';
+import { useNavigator } from '../shell/navigator';
+import { HomeScrollContext } from '../shell/scroll';
+import { useL } from '../shell/use-l';
+import { selectedItem, tabOf } from './home-tabs';
+import { HomeTab } from './HomeTab';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo_home.png`;
+
+/** The app's main screen: app bar, the selected tab's body, the mini player and the tab bar. */
 export function HomePage() {
+  const pagerBloc = useBloc('pagerBloc');
+  const audioBloc = useBloc('audioBloc');
+  const navigator = useNavigator();
+  const texts = useL();
+  const pageState = useStreamState(pagerBloc.currentPageData);
+  const pageData: PageData | undefined = pageState.hasValue ? pageState.value : undefined;
+  const page = pageData?.page ?? 0;
+
+  useEffect(() => watchLifecycle(audioBloc), [audioBloc]);
+
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   return (
-    <IonPage data-testid="home-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Vendalo</IonTitle>
+    <IonPage data-testid="home-page" className="v-home-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="v-home-app-bar">
+          <div slot="start" className="v-home-title" aria-hidden="true">
+            <TitleWidget page={pageData?.page} speaker={texts.maharaj_label} />
+          </div>
+          <div slot="end" className="v-home-actions">
+            <IconButton
+              label={texts.search_for_podcasts_hint}
+              svg={searchIcon}
+              onClick={() => navigator.push({ name: 'search' })}
+            />
+            <IconButton
+              label={texts.settings_label}
+              svg={settingsIcon}
+              onClick={() => navigator.push({ name: 'settings' })}
+            />
+          </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <p>Talks and verses, in English and Hindi.</p>
+      <IonContent ref={content} className="v-home-content">
+        <HomeScrollContext.Provider value={scrollElement}>
+          {pageData === undefined ? <HomeTab /> : <TabBody page={page} text={pageData.text} />}
+        </HomeScrollContext.Provider>
       </IonContent>
+      <div className="v-home-mini-player">
+        <MiniPlayer />
+      </div>
+      <IonFooter className="v-home-bottom-bar">
+        <nav>
+          <div role="tablist" className="v-bottom-bar">
+            {BAR.map((item) => {
+              const selected = selectedItem(page) === item.page;
+              return (
+                <button
+                  key={item.page}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className={selected ? 'v-bottom-item selected' : 'v-bottom-item'}
+                  onClick={() => pagerBloc.changePage(item.page)}
+                >
+                  <Icon svg={selected ? item.filled : item.outlined} size={24} />
+                  <span className="v-bottom-label">{texts[item.label]}</span>
+                </button>
+              );
+            })}
+          </div>
+        </nav>
+      </IonFooter>
     </IonPage>
+  );
+}
+
+const BAR = [
+  { page: 0, label: 'home_label', filled: homeFill, outlined: homeIcon },
+  { page: 1, label: 'discover', filled: exploreFill, outlined: exploreIcon },
+  { page: 2, label: 'library', filled: favoriteFill, outlined: favoriteIcon },
+  { page: 3, label: 'downloads', filled: downloadFill, outlined: downloadIcon },
+] as const;
+
+/** The body of the tab a pager page selects. */
+export function TabBody({ page, text }: { page: number; text?: string }) {
+  switch (tabOf(page)) {
+    case 'home':
+      return <HomeTab />;
+    case 'discover':
+      return <DiscoverTab category={text} />;
+    case 'library':
+      return <LibraryTab />;
+    case 'downloads':
+      return <DownloadsTab />;
+  }
+}
+
+/** The app bar's title area: the logo over the speaker on Home, the logo alone elsewhere. */
+function TitleWidget({ page, speaker }: { page: number | undefined; speaker: string }) {
+  if (page === undefined) return <IonSpinner name="circular" />;
+  if (page === 0) {
+    return (
+      <div className="v-title-home">
+        <img className="v-logo" src={LOGO} alt="" width={40} height={40} />
+        <span className="v-title-speaker">{speaker}</span>
+      </div>
+    );
+  }
+  return (
+    <div className="v-title-other">
+      <img className="v-logo" src={LOGO} alt="" width={40} height={40} />
+    </div>
   );
 }

@@ -2,9 +2,16 @@ import { useEffect } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 
 import type { NavigationService } from '../../core/navigation/navigation-service';
+import type { ShellNavigator } from '../shell/shell-navigator';
 
 /** Sits inside the router: connects the navigation service and reports every location change. */
-export function RouterBridge({ navigation }: { navigation: NavigationService }) {
+export function RouterBridge({
+  navigation,
+  navigator,
+}: {
+  navigation: NavigationService;
+  navigator: ShellNavigator;
+}) {
   const navigate = useNavigate();
   const location = useLocation();
   const action = useNavigationType();
@@ -12,13 +19,18 @@ export function RouterBridge({ navigation }: { navigation: NavigationService }) 
   useEffect(() => {
     navigation.attach(
       (path, options) => navigate(path, options),
-      () => navigate(-1),
+      (count) => navigate(-count),
     );
   }, [navigation, navigate]);
 
   useEffect(() => {
-    navigation.locationChanged(action, location.key, location.pathname + location.search);
-  }, [navigation, action, location.key, location.pathname, location.search]);
+    navigator.locationChanged(
+      action,
+      location.key,
+      location.pathname + location.search,
+      location.state,
+    );
+  }, [navigator, action, location.key, location.pathname, location.search, location.state]);
 
   return null;
 }

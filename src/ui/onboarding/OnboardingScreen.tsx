@@ -2,8 +2,8 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 
 import { useBloc } from '../providers/BlocProviders';
 
-/** The first-run page: START ends the first run, after which the home page shows. */
-export function OnBoardingPage() {
+/** Placeholder first-run page: START ends the first run, after which the home page shows. */
+export function OnboardingScreen() {
   const settingsBloc = useBloc('settingsBloc');
   return (
     <IonPage data-testid="onboarding-page">

@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest';
+
+import { NavigationRouteObserver } from '../../core/navigation/navigation-route-observer';
+import {
+  type NavigationAction,
+  NavigationService,
+  routeNameOf,
+} from '../../core/navigation/navigation-service';
+import { Podcast } from '../../entities/podcast';
+import { ShellNavigator } from './shell-navigator';
+
+interface Entry {
+  readonly key: string;
+  readonly path: string;
+  readonly state: unknown;
+}
+
+/** A browser history with its back button, driving the navigator as the router bridge does. */
+function harness(catalogue: Podcast[] = []) {
+  const observer = NavigationRouteObserver.createForTest();
+  const navigation = new NavigationService(observer, routeNameOf);
+  const navigator = new ShellNavigator(navigation, () => catalogue);
+  const entries: Entry[] = [];
+  let index = -1;
+  let next = 0;
+  const report = (action: NavigationAction) => {
+    const entry = entries[index]!;
+    navigator.locationChanged(action, entry.key, entry.path, entry.state);
+  };
+  navigation.attach(
+    (path, options) => {
+      const entry = { key: `k${next++}`, path, state: options?.state };
+      if (options?.replace) entries[index] = entry;
+      else {
+        entries.splice(index + 1);
+        entries.push(entry);
+        index++;
+      }
+      report(options?.replace ? 'REPLACE' : 'PUSH');
+    },
+    (count) => {
+      index = Math.max(0, index - count);
+      report('POP');
+    },
+  );
+  const open = (path = '/', state?: unknown) => {
+    entries.push({ key: `k${next++}`, path, state });
+    index = entries.length - 1;
+    report('POP');
+  };
+  const back = () => {
+    if (index === 0) return;
+    index--;
+    report('POP');
+  };
+  return {
+    navigator,
+    observer,
+    open,
+    back,
+    get url() {
+      return entries[index]?.path;
+    },
+    get names() {
+      return observer.routeStack.map((r) => r.name);
+    },
+  };
+}
+
+function series(guid: string, title = guid): Podcast {
+  const podcast = Podcast.fromUrl(null);
+  podcast.guid = guid;
+  podcast.title = title;
+  return podcast;
+}
+
+describe('the navigator keeps pages and overlays on one stack', () => {
+  it('records pages and overlays in push order and pops the top first', () => {
+    const h = harness();
+    h.open();
+    h.navigator.push({ name: 'settings' });
+    h.navigator.openOverlay('language');
+    expect(h.names).toEqual(['/', 'settings', 'language']);
+    expect(h.navigator.topName).toBe('language');
+    expect(h.navigator.isOverlayOpen('language')).toBe(true);
+    h.navigator.pop();
+    expect(h.names).toEqual(['/', 'settings']);
+    expect(h.navigator.isOverlayOpen('language')).toBe(false);
+    expect(h.url).toBe('/settings');
+  });
+
+  it('browser back closes the top overlay before it leaves the page', () => {
+    const h = harness();
+    h.open();
+    h.navigator.push({ name: 'settings' });
+    h.navigator.openOverlay('language');
+    h.navigator.openOverlay('confirm');
+    h.back();
+    expect(h.names).toEqual(['/', 'settings', 'language']);
+    h.back();
+    expect(h.names).toEqual(['/', 'settings']);
+    h.back();
+    expect(h.names).toEqual(['/']);
+  });
+
+  it('a page pushed while a sheet is open lands on top, with the sheet closed', () => {
+    const h = harness();
+    h.open();
+    h.navigator.openOverlay('discoveryFilter');
+    h.navigator.push({ name: 'podcastdetails', podcast: series('abc') });
+    expect(h.names).toEqual(['/', 'podcastdetails']);
+    expect(h.navigator.isOverlayOpen('discoveryFilter')).toBe(false);
+    h.back();
+    // Back from the page goes to the home page, not into the closed sheet.
+    expect(h.names).toEqual(['/']);
+  });
+
+  it('pop until root pops overlays and pages alike', () => {
+    const h = harness();
+    h.open();
+    h.navigator.push({ name: 'search' });
+    h.navigator.push({ name: 'podcastdetails', podcast: series('abc') });
+    h.navigator.openOverlay('notes');
+    h.navigator.popUntilRoot();
+    expect(h.names).toEqual(['/']);
+    expect(h.url).toBe('/');
+  });
+
+  it('closing an overlay that is not on top closes what lies above it too', () => {
+    const h = harness();
+    h.open();
+    h.navigator.openOverlay('sheet');
+    h.navigator.openOverlay('confirm');
+    h.navigator.closeOverlay('sheet');
+    expect(h.names).toEqual(['/']);
+    h.navigator.closeOverlay('sheet');
+    expect(h.names).toEqual(['/']);
+  });
+
+  it('opening the overlay that is already on top adds no second entry', () => {
+    const h = harness();
+    h.open();
+    h.navigator.openOverlay('speed');
+    h.navigator.openOverlay('speed');
+    expect(h.names).toEqual(['/', 'speed']);
+  });
+
+  it('pop on the root page does not leave the app', () => {
+    const h = harness();
+    h.open();
+    h.navigator.pop();
+    expect(h.names).toEqual(['/']);
+  });
+
+  it('steps over an overlay entry left from before a reload', () => {
+    const h = harness();
+    h.open('/settings', { vendaloOverlay: 'language' });
+    expect(h.names).toEqual(['settings']);
+    expect(h.navigator.isOverlayOpen('language')).toBe(false);
+  });
+});
+
+describe('a series from a subscribe link', () => {
+  it('opens over the root after closing overlays and pages', () => {
+    const h = harness();
+    h.open();
+    h.navigator.push({ name: 'settings' });
+    h.navigator.openOverlay('language');
+    h.navigator.showSeriesFromLink(series('xyz'));
+    expect(h.names).toEqual(['/', 'podcastdetails']);
+    expect(h.url).toBe('/podcastdetails/xyz');
+    expect(h.navigator.presentation).toBe('fullscreenDialog');
+  });
+
+  it('replaces a details page on top, so only one details page is on the stack', () => {
+    const h = harness();
+    h.open();
+    h.navigator.push({ name: 'podcastdetails', podcast: series('abc') });
+    h.navigator.openOverlay('notes');
+    const linked = series('xyz');
+    h.navigator.showSeriesFromLink(linked);
+    expect(h.names).toEqual(['/', 'podcastdetails']);
+    expect(h.url).toBe('/podcastdetails/xyz');
+    expect(h.navigator.podcastFor('xyz')).toBe(linked);
+  });
+
+  it('after a reload on another page, goes to the root first', () => {
+    const h = harness();
+    h.open('/search');
+    h.navigator.showSeriesFromLink(series('xyz'));
+    expect(h.names).toEqual(['/', 'podcastdetails']);
+  });
+});
+
+describe('the series a details page shows', () => {
+  it('is the one pushed, else the catalogue series of that guid', () => {
+    const pushed = series('abc', 'pushed');
+    const stored = series('abc', 'catalogue');
+    const other = series('def');
+    const h = harness([stored, other]);
+    h.open();
+    expect(h.navigator.podcastFor('abc')).toBe(stored);
+    h.navigator.push({ name: 'podcastdetails', podcast: pushed });
+    expect(h.navigator.podcastFor('abc')).toBe(pushed);
+    expect(h.navigator.podcastFor('def')).toBe(other);
+    expect(h.navigator.podcastFor('none')).toBeUndefined();
+  });
+});

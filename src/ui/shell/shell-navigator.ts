@@ -1,0 +1,216 @@
+import { type Observable, Subject } from 'rxjs';
+
+import { Logger } from '../../core/logging';
+import type { NavigationAction, NavigationService } from '../../core/navigation/navigation-service';
+import type { Podcast } from '../../entities/podcast';
+
+const log = Logger.get('ShellNavigator');
+
+/** A page the navigator can show. */
+export type PageRequest =
+  | { name: 'search' }
+  | { name: 'settings' }
+  | { name: 'podcastdetails'; podcast: Podcast; presentation?: 'page' | 'fullscreenDialog' }
+  | { name: 'nowplaying'; presentation?: 'page' | 'sheet' };
+
+/** The one stack of pages and overlays, as screens use it. */
+export interface AppNavigator {
+  /** Shows a page; overlays that are open are closed first, so the page never lands under one. */
+  push(request: PageRequest): void;
+  /** Pops the top entry: an overlay first, else the page. */
+  pop(): void;
+  popUntilRoot(): void;
+  /** "/", "search", "settings", "podcastdetails", "nowplaying", or an overlay's name. */
+  readonly topName: string | undefined;
+}
+
+/** What a history entry carries besides its path. */
+export interface EntryState {
+  /** Set on an entry that stands for an overlay over the page at the same path. */
+  readonly vendaloOverlay?: string;
+  /** How a page was asked to appear. */
+  readonly presentation?: string;
+}
+
+/** The path of a page. */
+export function pathOf(request: PageRequest): string {
+  switch (request.name) {
+    case 'search':
+      return '/search';
+    case 'settings':
+      return '/settings';
+    case 'podcastdetails':
+      return `/podcastdetails/${encodeURIComponent(request.podcast.guid)}`;
+    case 'nowplaying':
+      return '/nowplaying';
+  }
+}
+
+function presentationOf(request: PageRequest): string | undefined {
+  return 'presentation' in request ? request.presentation : undefined;
+}
+
+/** Reads our part of a history entry's state; anything else there is ignored. */
+export function entryStateOf(state: unknown): EntryState {
+  if (typeof state !== 'object' || state === null) return {};
+  const { vendaloOverlay, presentation } = state as Record<string, unknown>;
+  return {
+    ...(typeof vendaloOverlay === 'string' ? { vendaloOverlay } : {}),
+    ...(typeof presentation === 'string' ? { presentation } : {}),
+  };
+}
+
+interface Pending {
+  /** Runs once the stack is this short (the entries above have been popped). */
+  readonly depth: number;
+  readonly run: () => void;
+}
+
+/**
+ * Pages and overlays on one stack. Every entry is a history entry: a page is a location, an
+ * overlay is an entry at its page's location marked with the overlay's name. So the browser's
+ * back button pops the top entry, overlays first, and the route observer records them all in
+ * push order. Steps that must first pop entries wait for the router to report the pops.
+ */
+export class ShellNavigator implements AppNavigator {
+  private readonly _changes = new Subject<void>();
+  private readonly _podcasts = new Map<string, Podcast>();
+  private _pending: Pending | undefined;
+
+  /** Fires after every change of the stack. */
+  readonly changes: Observable<void> = this._changes.asObservable();
+
+  constructor(
+    private readonly _navigation: NavigationService,
+    private readonly _catalogue: () => readonly Podcast[],
+  ) {}
+
+  get topName(): string | undefined {
+    return this._navigation.observer.top?.name;
+  }
+
+  /** Names on the stack, bottom first. */
+  get names(): string[] {
+    return this._navigation.stack.map((r) => r.name);
+  }
+
+  /** The presentation the top page was pushed with. */
+  presentation: string | undefined;
+
+  /** Called by the router bridge on every location change. */
+  locationChanged(action: NavigationAction, key: string, path: string, state: unknown): void {
+    const { vendaloOverlay, presentation } = entryStateOf(state);
+    const stack = this._navigation.stack;
+    const known = stack.some((r) => r.key === key);
+    if (vendaloOverlay !== undefined && action !== 'PUSH' && !known) {
+      // An overlay entry left from before a reload: its overlay is gone, so step over it.
+      if (stack.length === 0) this._navigation.replace(path);
+      else this._navigation.pop();
+      return;
+    }
+    this._navigation.locationChanged(action, key, path, vendaloOverlay);
+    if (vendaloOverlay === undefined) this.presentation = presentation;
+    const pending = this._pending;
+    if (pending && this._navigation.stack.length <= pending.depth) {
+      this._pending = undefined;
+      pending.run();
+    }
+    this._changes.next();
+  }
+
+  push(request: PageRequest): void {
+    this._afterPopping(this._overlayDepth(), () => this._pushNow(request));
+  }
+
+  pop(): void {
+    if (this._navigation.stack.length <= 1) return;
+    this._navigation.pop();
+  }
+
+  popUntilRoot(): void {
+    const stack = this._navigation.stack;
+    const root = stack.map((r) => r.name).lastIndexOf('/');
+    if (root >= 0) this._navigation.pop(stack.length - 1 - root);
+    else if (stack.length > 0) this._navigation.replace('/');
+  }
+
+  /**
+   * Shows a series as a subscribe link asks: overlays close first; a details page on top is
+   * replaced by one for this series; otherwise the stack goes back to the root and the details
+   * page opens over it.
+   */
+  showSeriesFromLink(podcast: Podcast): void {
+    const request: PageRequest = {
+      name: 'podcastdetails',
+      podcast,
+      presentation: 'fullscreenDialog',
+    };
+    this._afterPopping(this._overlayDepth(), () => {
+      const stack = this._navigation.stack;
+      if (this.topName === 'podcastdetails') {
+        this._podcasts.set(podcast.guid, podcast);
+        this._navigation.replace(pathOf(request), { presentation: request.presentation });
+        return;
+      }
+      const root = stack.map((r) => r.name).lastIndexOf('/');
+      if (root < 0) {
+        this._pending = { depth: stack.length, run: () => this._pushNow(request) };
+        this._navigation.replace('/');
+        return;
+      }
+      this._afterPopping(stack.length - 1 - root, () => this._pushNow(request));
+    });
+  }
+
+  /** Opens an overlay over the top page; nothing when it is already on top. */
+  openOverlay(name: string): void {
+    const top = this._navigation.stack[this._navigation.stack.length - 1];
+    if (!top) {
+      log.warning(`Overlay "${name}" asked for before the first page`);
+      return;
+    }
+    if (top.overlay && top.name === name) return;
+    const state: EntryState = { vendaloOverlay: name };
+    this._navigation.push(top.path ?? '/', state);
+  }
+
+  /** Closes an overlay with what lies above it; nothing when it is not open. */
+  closeOverlay(name: string): void {
+    const stack = this._navigation.stack;
+    const index = stack.findLastIndex((r) => r.overlay === true && r.name === name);
+    if (index >= 0) this._navigation.pop(stack.length - index);
+  }
+
+  isOverlayOpen(name: string): boolean {
+    return this._navigation.stack.some((r) => r.overlay === true && r.name === name);
+  }
+
+  /** The series a details page shows: the one pushed, or the catalogue's after a reload. */
+  podcastFor(guid: string): Podcast | undefined {
+    return this._podcasts.get(guid) ?? this._catalogue().find((p) => p.guid === guid);
+  }
+
+  private _overlayDepth(): number {
+    const stack = this._navigation.stack;
+    let depth = 0;
+    while (depth < stack.length && stack[stack.length - 1 - depth]?.overlay) depth++;
+    return depth;
+  }
+
+  private _afterPopping(count: number, run: () => void): void {
+    if (count <= 0) {
+      run();
+      return;
+    }
+    this._pending = { depth: this._navigation.stack.length - count, run };
+    this._navigation.pop(count);
+  }
+
+  private _pushNow(request: PageRequest): void {
+    if (request.name === 'podcastdetails')
+      this._podcasts.set(request.podcast.guid, request.podcast);
+    const presentation = presentationOf(request);
+    const state: EntryState = presentation === undefined ? {} : { presentation };
+    this._navigation.push(pathOf(request), state);
+  }
+}

@@ -1,0 +1,32 @@
+import { useMemo } from 'react';
+
+import { useNavigatorVersion, useShellNavigator } from './navigator';
+
+/** One sheet, dialog or modal, recorded on the navigator's stack so back closes it. */
+export interface OverlayControl {
+  readonly isOpen: boolean;
+  open(): void;
+  /** Pops this overlay's entry (once). */
+  close(): void;
+  /** Give to the Ionic overlay: backdrop, Escape and swipe then pop it. */
+  readonly onDidDismiss: () => void;
+}
+
+/** The overlay of that name: open while its entry is on the stack. */
+export function useOverlay(name: string): OverlayControl {
+  const navigator = useShellNavigator();
+  useNavigatorVersion(navigator);
+  const isOpen = navigator.isOverlayOpen(name);
+  return useMemo(
+    () => ({
+      isOpen,
+      open: () => navigator.openOverlay(name),
+      close: () => navigator.closeOverlay(name),
+      // Back has already popped the entry when the overlay animates out: pop only if it is there.
+      onDidDismiss: () => {
+        if (navigator.isOverlayOpen(name)) navigator.closeOverlay(name);
+      },
+    }),
+    [navigator, name, isOpen],
+  );
+}
