@@ -1,6 +1,6 @@
 import './PlayerBar.css';
 
-import { AudioState } from '../../services/audio/audio-state';
+import { type AudioState } from '../../state/audio-state';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { barVisible } from './MiniPlayer';

@@ -3,7 +3,7 @@ import './MiniPlayer.css';
 import { createGesture } from '@ionic/react';
 import { memo, useEffect, useRef } from 'react';
 
-import { AudioState } from '../../services/audio/audio-state';
+import { AudioState } from '../../state/audio-state';
 import { TransitionState } from '../../state/transition-state';
 import { useStream, useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';

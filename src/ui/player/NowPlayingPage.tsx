@@ -1,7 +1,7 @@
 import './NowPlayingPage.css';
 
-import arrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import { IonPage } from '@ionic/react';
+import arrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Episode } from '../../entities/episode';
@@ -12,7 +12,7 @@ import { useNavigator } from '../shell/navigator';
 import { useL } from '../shell/use-l';
 import { stoppedAfterOpening } from './close-on-stop';
 import { FloatingPlayer } from './FloatingPlayer';
-import { NowPlayingEpisode } from './NowPlayingEpisode';
+import { NotesTab } from './NotesTab';
 import {
   FLOATING_STRIP_HEIGHT,
   type NowPlayingLayout,
@@ -20,13 +20,13 @@ import {
   sheetMinimumExtent,
   sheetReport,
 } from './now-playing-layout';
+import { NowPlayingEpisode } from './NowPlayingEpisode';
 import { NowPlayingOptionsSelector, NowPlayingOptionsSelectorWide } from './OptionsSheet';
 import { PlayerPositionControls } from './PlayerPositionControls';
 import { PlayerTransportControls } from './PlayerTransportControls';
 import { SlokaTab } from './SlokaTab';
 import { playerTestIds } from './test-ids';
 import { useWindowSize } from './use-window-size';
-import { NotesTab } from './NotesTab';
 
 /**
  * The full-screen player of the playing episode: notes, episode and verse tabs over the

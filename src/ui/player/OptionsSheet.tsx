@@ -90,6 +90,11 @@ export function NowPlayingOptionsSelector({
         const height = container.clientHeight;
         if (height > 0) moveRef.current(start - detail.deltaY / height);
       },
+      // Moves are taken once a frame: the last one may come only with the release.
+      onEnd: (detail) => {
+        const height = container.clientHeight;
+        if (height > 0) moveRef.current(start - detail.deltaY / height);
+      },
     });
     gesture.enable();
     return () => gesture.destroy();
@@ -111,6 +116,7 @@ export function NowPlayingOptionsSelector({
         className={`v-options-sheet${animating ? ' v-options-animating' : ''}`}
         data-testid={playerTestIds.optionsSheet}
         data-extent={extent.toFixed(3)}
+        data-minimum={minimum.toFixed(3)}
         style={{ height: areaHeight > 0 ? extent * areaHeight : undefined }}
       >
         <div ref={grip} className="v-options-grip">

@@ -5,7 +5,7 @@ import { type MouseEvent, type ReactNode, useState } from 'react';
 
 import { AppSettings } from '../../entities/app-settings';
 import type { Episode } from '../../entities/episode';
-import { AudioState } from '../../services/audio/audio-state';
+import { AudioState } from '../../state/audio-state';
 import { TransitionState } from '../../state/transition-state';
 import { Icon } from '../common/Icon';
 import { useStream } from '../hooks/use-stream';
@@ -40,7 +40,7 @@ export function Artwork({ url, size, radius }: { url: string; size: number; radi
       style={{ width: size, height: size, borderRadius: radius }}
       aria-hidden="true"
     >
-      {!broken && <img src={url} alt="" onError={() => setFailed(url)} />}
+      {!broken && <img src={url} alt="" draggable={false} onError={() => setFailed(url)} />}
     </span>
   );
 }

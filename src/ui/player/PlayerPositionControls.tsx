@@ -2,7 +2,7 @@ import './PlayerPositionControls.css';
 
 import { memo, useEffect, useRef, useState } from 'react';
 
-import type { PositionState } from '../../services/audio/audio-state';
+import type { PositionState } from '../../state/audio-state';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { formatDuration } from './format-duration';
@@ -16,7 +16,9 @@ export const PlayerPositionControls = memo(function PlayerPositionControls() {
   const audio = useBloc('audioBloc');
   const report = useStreamState(audio.playPosition);
   const latest = report.hasValue ? report.value : undefined;
-  return <PositionRowView latest={latest} onSeek={(seconds) => audio.transitionPosition(seconds)} />;
+  return (
+    <PositionRowView latest={latest} onSeek={(seconds) => audio.transitionPosition(seconds)} />
+  );
 });
 
 /** The row drawn from a report; the drag stays local until the thumb is let go. */
@@ -57,9 +59,7 @@ export function PositionRowView({
 
   return (
     <div className="v-position-row">
-      <span className="v-position-time v-position-elapsed">
-        {row.elapsedText}
-      </span>
+      <span className="v-position-time v-position-elapsed">{row.elapsedText}</span>
       <input
         ref={input}
         className="v-position-slider"
@@ -71,12 +71,12 @@ export function PositionRowView({
         disabled={!row.enabled}
         aria-label={formatDuration(row.shown)}
         aria-valuetext={row.elapsedText}
-        style={{ ['--v-fill' as string]: `${row.length > 0 ? (row.shown / row.length) * 100 : 0}%` }}
+        style={{
+          ['--v-fill' as string]: `${row.length > 0 ? (row.shown / row.length) * 100 : 0}%`,
+        }}
         onChange={() => undefined}
       />
-      <span className="v-position-time v-position-remaining">
-        {row.remainingText}
-      </span>
+      <span className="v-position-time v-position-remaining">{row.remainingText}</span>
     </div>
   );
 }

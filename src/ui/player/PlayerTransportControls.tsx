@@ -6,7 +6,7 @@ import playIcon from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw
 import replay10 from '@material-symbols/svg-400/outlined/replay_10.svg?raw';
 import { memo } from 'react';
 
-import { AudioState } from '../../services/audio/audio-state';
+import { AudioState } from '../../state/audio-state';
 import { TransitionState } from '../../state/transition-state';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';

@@ -1,8 +1,8 @@
 import './sheets.css';
 
+import { IonModal } from '@ionic/react';
 import bedtime from '@material-symbols/svg-400/outlined/bedtime.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
-import { IonModal } from '@ionic/react';
 import { useMemo } from 'react';
 
 import { Sleep, SleepType } from '../../entities/sleep';
@@ -12,7 +12,6 @@ import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
 import { useOverlay } from '../shell/use-overlay';
-import { SliderHandle } from './SliderHandle';
 import {
   isCurrentChoice,
   SLEEP_CHOICES,
@@ -20,6 +19,7 @@ import {
   sleepFor,
   sleepStatusText,
 } from './sleep-model';
+import { SliderHandle } from './SliderHandle';
 
 /** The sleep button of the transport row; it shows no timer state and opens the sleep sheet. */
 export function SleepSelectorWidget() {
@@ -27,7 +27,12 @@ export function SleepSelectorWidget() {
   const overlay = useOverlay('sleep');
   return (
     <>
-      <IconButton label={l.sleep_timer_label} svg={bedtime} size={20} onClick={() => overlay.open()} />
+      <IconButton
+        label={l.sleep_timer_label}
+        svg={bedtime}
+        size={20}
+        onClick={() => overlay.open()}
+      />
       <IonModal
         className="v-content-sheet"
         isOpen={overlay.isOpen}

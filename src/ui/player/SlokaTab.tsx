@@ -6,7 +6,7 @@ import { SlokaDataInfo } from '../../entities/sloka-data-info';
 import { useStream } from '../hooks/use-stream';
 import { useL } from '../shell/use-l';
 import { cantoOfKey, chaptersOfKey, type VerseLists } from './verse-model';
-import { VerseView, type VerseTextsState } from './VerseView';
+import { type VerseTextsState, VerseView } from './VerseView';
 
 /** What the verse view can say of a canto's supplied texts. */
 export function textsStateOf(

@@ -1,8 +1,8 @@
 import './sheets.css';
 
+import { IonModal, IonToggle } from '@ionic/react';
 import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
 import removeCircle from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
-import { IonModal, IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppSettings } from '../../entities/app-settings';
@@ -17,10 +17,10 @@ import {
   canIncrease,
   decreased,
   increased,
+  sliderValue,
   SPEED_MAX,
   SPEED_MIN,
   SPEED_STEP,
-  sliderValue,
   speedButtonLabel,
   speedValueText,
 } from './speed-model';
@@ -128,11 +128,9 @@ export function SpeedSlider() {
       <div style={{ height: 8 }} />
       <hr className="v-sheet-divider" />
       <div className="v-boost-row">
-        <span className="v-text-body-large" id="v-boost-label">
-          {l.audio_effect_volume_boost_label}
-        </span>
         <IonToggle
-          aria-labelledby="v-boost-label"
+          className="v-text-body-large"
+          justify="space-between"
           checked={boost}
           onIonChange={(event) => {
             const value = event.detail.checked;
@@ -140,7 +138,9 @@ export function SpeedSlider() {
             audio.volumeBoost(value);
             settingsBloc.volumeBoost(value);
           }}
-        />
+        >
+          {l.audio_effect_volume_boost_label}
+        </IonToggle>
       </div>
     </div>
   );

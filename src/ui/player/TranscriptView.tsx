@@ -1,8 +1,8 @@
 import './TranscriptView.css';
 
+import { IonSpinner, IonToggle } from '@ionic/react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
-import { IonSpinner, IonToggle } from '@ionic/react';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
@@ -24,8 +24,8 @@ import { useL } from '../shell/use-l';
 import { formatDuration } from './format-duration';
 import {
   type FollowedEntry,
-  followPosition,
   type FollowerState,
+  followPosition,
   initialFollowerState,
   seekSecondsFor,
   speaksNow,
@@ -151,7 +151,11 @@ function TranscriptBody({ transcript, persons }: { transcript: Transcript; perso
   }, [audio]);
 
   const setFollowing = useCallback((on: boolean, force: boolean) => {
-    follower.current = { ...follower.current, autoScroll: on, forceSync: force || follower.current.forceSync };
+    follower.current = {
+      ...follower.current,
+      autoScroll: on,
+      forceSync: force || follower.current.forceSync,
+    };
     setAutoScroll(on);
   }, []);
 
@@ -196,15 +200,14 @@ function TranscriptBody({ transcript, persons }: { transcript: Transcript; perso
         <IconButton label={l.clear_search_button_label} svg={closeIcon} size={20} onClick={clear} />
       </form>
       <div className="v-transcript-follow">
-        <span id="v-follow-label" className="v-text-body-medium">
-          {l.auto_scroll_transcript_label}
-        </span>
         <IonToggle
-          aria-labelledby="v-follow-label"
+          className="v-text-body-medium"
           checked={autoScroll}
           disabled={!autoScrollEnabled}
           onIonChange={(event) => setFollowing(event.detail.checked, event.detail.checked)}
-        />
+        >
+          {l.auto_scroll_transcript_label}
+        </IonToggle>
       </div>
       {persons.length > 0 && <Speakers persons={persons} speaker={shown.speaker} />}
       <div ref={area} className="v-transcript-list">

@@ -1,12 +1,12 @@
 import './UpNextView.css';
 
-import { AudioState } from '../../services/audio/audio-state';
 import type { Episode } from '../../entities/episode';
+import { AudioState } from '../../state/audio-state';
 import { QueueEmptyState } from '../../state/queue-event-state';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
-import { Artwork, useArtworkUrl, useEpisodeTitle } from './PlayerBar';
 import { formatDuration } from './format-duration';
+import { Artwork, useArtworkUrl, useEpisodeTitle } from './PlayerBar';
 import { playerTestIds } from './test-ids';
 
 const emptyQueue = new QueueEmptyState();
@@ -68,11 +68,7 @@ export function SoundWaveform() {
   const audio = useBloc('audioBloc');
   const state = useStream(audio.playingState, AudioState.none);
   return (
-    <span
-      className="v-waveform"
-      data-running={state === AudioState.playing}
-      aria-hidden="true"
-    >
+    <span className="v-waveform" data-running={state === AudioState.playing} aria-hidden="true">
       <span />
       <span />
       <span />

@@ -10,12 +10,12 @@ import { NotAvailable } from './TranscriptView';
 import {
   blockCount,
   nextSwitches,
-  type SwitchMemory,
   switchButtons,
+  type SwitchMemory,
   toggleSwitch,
+  verseBlock,
   type VerseLists,
   type VerseSwitch,
-  verseBlock,
 } from './verse-model';
 
 /** Whether the supplied texts of the episode's canto can be shown. */

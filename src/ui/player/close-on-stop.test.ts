@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
-import { AudioState } from '../../services/audio/audio-state';
+import { AudioState } from '../../state/audio-state';
 import { stoppedAfterOpening } from './close-on-stop';
 
 function watch(initial: AudioState) {

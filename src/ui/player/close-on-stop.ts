@@ -1,6 +1,6 @@
 import { filter, type Observable, skip, take } from 'rxjs';
 
-import { AudioState } from '../../services/audio/audio-state';
+import { AudioState } from '../../state/audio-state';
 
 /**
  * Emits once, at the first stopped state that arrives after the page opened. The stream replays

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { clampExtent, nowPlayingLayout, sheetMinimumExtent, sheetReport } from './now-playing-layout';
+import {
+  clampExtent,
+  nowPlayingLayout,
+  sheetMinimumExtent,
+  sheetReport,
+} from './now-playing-layout';
 
 describe('nowPlayingLayout', () => {
   it.each([

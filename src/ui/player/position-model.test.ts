@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { Duration } from '../../core/duration';
-import { PositionState } from '../../services/audio/audio-state';
+import { PositionState } from '../../state/audio-state';
 import { positionRow } from './position-model';
 
 const report = (position: number, length: number) =>

@@ -1,4 +1,4 @@
-import type { PositionState } from '../../services/audio/audio-state';
+import type { PositionState } from '../../state/audio-state';
 import { formatDuration } from './format-duration';
 
 /** What the position row draws. */
@@ -16,7 +16,10 @@ export interface PositionRow {
  * The row for the latest report and, while the listener drags, the thumb's whole seconds. The
  * shown position stays inside 0..length; the remaining time never reads below zero.
  */
-export function positionRow(latest: PositionState | undefined, dragSeconds: number | null): PositionRow {
+export function positionRow(
+  latest: PositionState | undefined,
+  dragSeconds: number | null,
+): PositionRow {
   const position = latest ? latest.position.inSeconds : 0;
   const length = latest ? Math.max(0, latest.length.inSeconds) : 0;
   const shown = dragSeconds ?? Math.min(length, Math.max(0, position));

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import {
   type FollowedEntry,
-  followPosition,
   type FollowerState,
+  followPosition,
   initialFollowerState,
   seekSecondsFor,
   speaksNow,

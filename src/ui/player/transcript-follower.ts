@@ -116,7 +116,10 @@ export function followPosition(
   if (s.current) s = { ...s, currentStart: s.current.start };
   if (!s.autoScroll) return { state: s, move: none };
   if (s.firstPositioning) {
-    return { state: { ...s, firstPositioning: false }, move: { kind: 'jump', index: s.currentIndex } };
+    return {
+      state: { ...s, firstPositioning: false },
+      move: { kind: 'jump', index: s.currentIndex },
+    };
   }
   return { state: s, move: { kind: 'scroll', index: s.currentIndex } };
 }

@@ -6,8 +6,8 @@ import {
   nextSwitches,
   switchButtons,
   toggleSwitch,
-  type VerseLists,
   verseBlock,
+  type VerseLists,
 } from './verse-model';
 
 const english: VerseLists = {
@@ -90,7 +90,10 @@ describe('the verse blocks', () => {
 
   it('keep the divider while any text shows, and drop labels when all are off', () => {
     let m = toggleSwitch(nextSwitches(null, 'e', english), 'translation');
-    expect(verseBlock(english, m.switches, 0)).toMatchObject({ translation: undefined, divider: true });
+    expect(verseBlock(english, m.switches, 0)).toMatchObject({
+      translation: undefined,
+      divider: true,
+    });
     m = toggleSwitch(toggleSwitch(m, 'sloka'), 'word2Word');
     expect(verseBlock(english, m.switches, 0)).toEqual({
       label: undefined,
