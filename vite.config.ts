@@ -4,6 +4,8 @@ import { basename, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { toolkitModuleSideEffects } from './tools/toolkit-treeshake.ts';
+
 /** Where the supplied verse texts are read from; they are copied into the build, never committed. */
 function verseTextsDir(): string | undefined {
   const named = process.env.VERSE_TEXTS_DIR;
@@ -68,6 +70,8 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
+        // A subscribe link opened while the app runs reaches the open window, which shows it.
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
         theme_color: '#ffffff',
         background_color: '#ffffff',
         icons: [
@@ -104,6 +108,7 @@ export default defineConfig({
     // The toolkit's own chunk is large by nature; everything else stays well below this.
     chunkSizeWarningLimit: 1300,
     rolldownOptions: {
+      treeshake: { moduleSideEffects: toolkitModuleSideEffects },
       output: {
         // The toolkit changes less often than the app: keep it in chunks of its own.
         codeSplitting: {

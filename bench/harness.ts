@@ -95,14 +95,20 @@ export interface ServedBuild {
  * Builds the app into a folder of its own (never the project's build output, which other runs
  * may be serving) and serves it with Vite's preview server.
  */
-export async function serveAppBuild(env: Record<string, string> = {}): Promise<ServedBuild> {
+export async function serveAppBuild(
+  env: Record<string, string> = {},
+  /** Another page to build instead of the app: a folder with its own index.html. */
+  root?: string,
+): Promise<ServedBuild> {
   const dir = mkdtempSync(join(tmpdir(), 'vendalo-bench-build-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], {
+  const rootArgs = root ? [root, '--config', join(root, 'vite.config.ts')] : [];
+  const build = spawnSync('npx', ['vite', 'build', ...rootArgs, '--outDir', dir, '--emptyOutDir'], {
     stdio: 'ignore',
     env: { ...process.env, ...env },
   });
   if (build.status !== 0) throw new Error('vite build failed');
   const port = await freePort();
+  // Several builds may be served at once: Vite would refuse a second preview of one project.
   const server: ChildProcess = spawn(
     'npx',
     [
@@ -115,6 +121,7 @@ export async function serveAppBuild(env: Record<string, string> = {}): Promise<S
       '--port',
       String(port),
       '--strictPort',
+      '--bypass-lock',
     ],
     { stdio: 'ignore', detached: true },
   );

@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium } from 'playwright-core';
 
@@ -7,6 +10,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { type BenchResult, median, serveAppBuild } from './harness';
 
 const RUNS = 9;
+/** What the first paint may load, in gzip bytes. */
+const FIRST_PAINT_BUDGET = 200 * 1024;
 
 /** An empty page from a loopback server of its own: the baseline is never part of the app. */
 async function serveEmptyPage(): Promise<{ base: string; stop: () => void }> {
@@ -21,21 +26,76 @@ async function serveEmptyPage(): Promise<{ base: string; stop: () => void }> {
   return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
 }
 
+/**
+ * Set before any page script: the first-run pages are done, and `__homeReady` resolves with the
+ * time at which the home page's selected tab and its content area were first painted.
+ */
+const HOME_READY = `
+  if (!localStorage.getItem('vendalo.pref.isInitialLaunch')) {
+    localStorage.setItem('vendalo.pref.isInitialLaunch', 'bool:true');
+  }
+  window.__homeReady = new Promise((resolve) => {
+    let done = false;
+    const check = () => {
+      if (done) return;
+      const page = document.querySelector('[data-testid="home-page"]');
+      const tab = page && page.querySelector('[role="tab"][aria-selected="true"]');
+      const content = page && page.querySelector('ion-content.hydrated');
+      if (!tab || !content) return;
+      done = true;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+`;
+
 /** One cold load in a fresh context (empty profile, nothing cached); answers `measure`'s value. */
-async function coldLoad(browser: Browser, url: string, measure: string): Promise<number> {
+async function coldLoad<T>(
+  browser: Browser,
+  url: string,
+  measure: string,
+  init?: string,
+): Promise<T> {
   const context = await browser.newContext();
   try {
+    if (init) await context.addInitScript(init);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(measure);
+    return (await page.evaluate(measure)) as T;
   } finally {
     await context.close();
   }
 }
 
-/** Start-up of the app's core (to the root component's construction) against an empty page. */
+interface HomeLoad {
+  readonly ms: number;
+  /** Paths of the scripts fetched before that paint. */
+  readonly scripts: string[];
+}
+
+const homeLoad = `window.__homeReady.then((ready) => ({
+  ms: ready,
+  scripts: performance
+    .getEntriesByType('resource')
+    .filter((e) => e.responseEnd <= ready && new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => new URL(e.name).pathname),
+}))`;
+
+const gzipped = (dir: string, path: string) =>
+  gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * Start-up: to the root component's construction against an empty page, and to the home page's
+ * first tab painted and ready for a tap against a bare page that paints a toolkit toolbar and tab
+ * bar with the same tooling; with the JavaScript the first paint needs and every chunk loaded
+ * later.
+ */
 export default async function startupBench(): Promise<BenchResult[]> {
   const app = await serveAppBuild();
+  const bare = await serveAppBuild({}, 'bench/bare-shell');
   const empty = await serveEmptyPage();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const constructed = `new Promise((resolve) => {
@@ -47,27 +107,53 @@ export default async function startupBench(): Promise<BenchResult[]> {
   })`;
   const loaded = `(performance.getEntriesByType('navigation')[0]?.loadEventEnd || performance.now())`;
   try {
-    const appTimes: number[] = [];
+    const rootTimes: number[] = [];
     const emptyTimes: number[] = [];
+    const homeTimes: number[] = [];
+    const bareTimes: number[] = [];
+    let firstPaintScripts: string[] = [];
     for (let i = 0; i < RUNS + 1; i++) {
-      // Alternated, each cold; the first pair warms the servers and is not counted.
-      const a = await coldLoad(browser, `${app.base}/`, constructed);
-      const b = await coldLoad(browser, `${empty.base}/`, loaded);
+      // Alternated, each cold; the first round warms the servers and is not counted.
+      const root = await coldLoad<number>(browser, `${app.base}/`, constructed, HOME_READY);
+      const blank = await coldLoad<number>(browser, `${empty.base}/`, loaded);
+      const home = await coldLoad<HomeLoad>(browser, `${app.base}/`, homeLoad, HOME_READY);
+      const shell = await coldLoad<HomeLoad>(browser, `${bare.base}/`, homeLoad, HOME_READY);
       if (i === 0) continue;
-      appTimes.push(a);
-      emptyTimes.push(b);
+      rootTimes.push(root);
+      emptyTimes.push(blank);
+      homeTimes.push(home.ms);
+      bareTimes.push(shell.ms);
+      firstPaintScripts = home.scripts;
     }
+    const firstPaint = new Set(firstPaintScripts);
+    const firstPaintBytes = [...firstPaint].reduce((sum, path) => sum + gzipped(app.dir, path), 0);
+    const later = readdirSync(join(app.dir, 'assets'))
+      .map((name) => `/assets/${name}`)
+      .filter((path) => path.endsWith('.js') && !firstPaint.has(path))
+      .map((path) => `${path.replace(/^\/assets\//, '')} ${kb(gzipped(app.dir, path))}`);
     return [
       {
         name: 'start-up to root constructed (cold profile)',
-        ms: median(appTimes),
+        ms: median(rootTimes),
         baselineMs: median(emptyTimes),
         baseline: 'cold load of an empty page',
+      },
+      {
+        name: "start-up to the home page's first tab painted and ready for a tap (cold profile)",
+        ms: median(homeTimes),
+        baselineMs: median(bareTimes),
+        baseline: 'a bare page painting a toolkit toolbar and tab bar',
+        goal: 1.5,
+        note:
+          `JavaScript before the first paint ${kb(firstPaintBytes)} gzip ` +
+          `(goal ≤ ${kb(FIRST_PAINT_BUDGET)}: ${firstPaintBytes <= FIRST_PAINT_BUDGET ? 'met' : 'NOT met'}) ` +
+          `in ${firstPaint.size} files; loaded later: ${later.join(', ') || 'none'}`,
       },
     ];
   } finally {
     await browser.close();
     empty.stop();
     app.stop();
+    bare.stop();
   }
 }

@@ -66,6 +66,23 @@ test.describe('downloads', () => {
     );
   });
 
+  test('a download whose connection drops halfway asks for the rest and ends whole', async ({
+    page,
+  }) => {
+    const guid = 'clpopm';
+    const path = `/audio/katha/${guid}.mp3`;
+    const app = new DownloadsPage(page);
+    const { size } = fixture(guid);
+    await app.open();
+    // The address check takes the first request, the download the second.
+    await app.rule({ path, times: 2, drop: Math.floor(size / 2) });
+    await app.download(guid);
+    const end = await app.expectState(guid, 'downloaded');
+    expect(await app.worker.opfsFile(`${series}/${end.filename}`)).toEqual(await app.served(path));
+    const ranges = await app.rangesAsked(path);
+    expect(ranges.filter((r) => r !== '')).toEqual([`bytes=${Math.floor(size / 2)}-`]);
+  });
+
   test('deleting a download removes its file and resets the record', async ({ page }) => {
     const guid = 'pzpean';
     const app = new DownloadsPage(page);

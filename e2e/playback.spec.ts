@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -43,7 +44,10 @@ test.describe('playback', () => {
       .toBe(supplied ? 'ready' : 'notInstalled');
   });
 
-  test('the media session shows the title and the cached artwork', async ({ page }) => {
+  test('the media session names the talk and shows its series picture', async ({
+    page,
+    request,
+  }) => {
     const player = new PlayerPage(page);
     await player.open();
     const [guid] = await player.guidsLasting(20);
@@ -52,10 +56,68 @@ test.describe('playback', () => {
     await expect
       .poll(async () => (await player.mediaMetadata())?.artwork[0] ?? '', { timeout: 10_000 })
       .toMatch(/^blob:/);
-    const status = await player.status();
-    expect((await player.mediaMetadata())?.title).toBeTruthy();
-    expect(status.episode).toBe(guid);
+    const talk = (await player.catalogueEpisode(guid!))!;
+    const metadata = (await player.mediaMetadata())!;
+    // Catalogue talks carry no author: the series names them.
+    expect(metadata).toMatchObject({
+      title: talk.title,
+      artist: talk.seriesTitle,
+      album: talk.seriesTitle,
+    });
+    const picture = await request.get(`${CONTENT_SERVER}/images/light/${talk.seriesGuid}.png`);
+    expect(picture.ok()).toBe(true);
+    const sha256 = createHash('sha256')
+      .update(await picture.body())
+      .digest('hex');
+    expect(metadata.artworkSha256).toBe(sha256);
+    expect((await player.status()).episode).toBe(guid);
   });
+
+  for (const how of ['hidden', 'closed'] as const) {
+    test(`the position is kept when the page is ${how} well inside the 10 s period`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(45_000);
+      const player = new PlayerPage(page);
+      await player.open();
+      const [guid] = await player.guidsLasting(60);
+      await player.play(guid!);
+      await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+      const playing = Date.now();
+      await player.seek(40);
+      await player.expectStatus((s) => !s.paused && s.currentTime > 40.5, 'playing past 40 s');
+      // The periodic save has not run yet: only the hide or close can store this.
+      expect(await player.storedPosition(guid!)).toBeLessThan(40_000);
+
+      let again = player;
+      if (how === 'hidden') {
+        await player.hide();
+        await expect
+          .poll(() => player.storedPosition(guid!), { timeout: 1_000 })
+          .toBeGreaterThan(40_000);
+        expect(Date.now() - playing).toBeLessThan(8_000);
+        await page.reload();
+      } else {
+        await page.close();
+        again = new PlayerPage(await context.newPage());
+        await again.app.open();
+      }
+      await again.ready();
+      await again.expectStatus(
+        (s) => s.episode === guid && s.states.at(-1) === AudioState.pausing,
+        'the episode is restored, paused',
+      );
+      const stored = (await again.storedPosition(guid!))!;
+      expect(stored).toBeGreaterThan(40_000);
+      await again.transition('play');
+      await again.expectStatus(
+        (s) =>
+          !s.paused && s.currentTime >= stored / 1000 - 0.5 && s.currentTime < stored / 1000 + 3,
+        'playback resumes near the stored position',
+      );
+    });
+  }
 
   test('the position survives a reload while playing', async ({ page }) => {
     test.setTimeout(45_000);

@@ -29,7 +29,10 @@ test.describe('service worker', () => {
         new URL('../src/platform/mp3-duration/fixtures/cbr-info-44k.mp3', import.meta.url),
       ),
     );
+    // Long enough to be handed to the browser's background fetch.
+    const long = patternBytes(33 * 1024 * 1024);
     const server = new LocalFileServer({
+      '/audio/katha/long01.mp3': { body: long, pauseMs: 4 },
       '/audio/katha/abcdef.mp3': body,
       '/audio/katha/talk01.mp3': talk,
     });
@@ -76,6 +79,24 @@ test.describe('service worker', () => {
       expect(tasks.value).toEqual([
         expect.objectContaining({ taskId: id, status: 3, progress: 100 }),
       ]);
+    });
+
+    test('a long file goes to the background fetch and lands whole in the private file system', async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const worker = new WorkerPage(page);
+      await worker.openControlled();
+      const id = await worker.startDownload({
+        url: `${origin}/audio/katha/long01.mp3`,
+        savedDir: '/support/Vendalo/L',
+        fileName: 'long01.mp3',
+      });
+      await expect.poll(() => worker.backgroundFetchIds()).toContain(id);
+      await worker.expectLastReport([id, 3, 100], 45_000);
+      const running = (await worker.reports()).filter((r) => r[1] === 2).map((r) => r[2]);
+      expect(running.some((p) => p > 0)).toBe(true);
+      expect(await worker.opfsFile('/support/Vendalo/L/long01.mp3')).toEqual(fileSummary(long));
     });
 
     test('a missing file ends as failed and leaves nothing behind', async ({ page }) => {

@@ -114,6 +114,8 @@ function run(platform: Platform): Promise<void> {
       // The home page forwards hide and show to the audio bloc; closing the page ends the app,
       // after the player has been told, before the blocs close.
       window.addEventListener('pagehide', (event) => {
+        // No asynchronous step is sure to run once the page goes: keep the place at once.
+        app.audioPlayerService.keepPositionNow();
         if (!event.persisted) {
           audio.transitionLifecycleState(LifecycleState.pause);
           registry.dispose();
@@ -128,6 +130,7 @@ function run(platform: Platform): Promise<void> {
             initial={initial}
             databaseStatus={app.repository.databaseStatus}
             catalogue={allAppData}
+            incomingLinks={platform.incomingLinks}
           />
         </StrictMode>,
       );

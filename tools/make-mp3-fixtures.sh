@@ -27,3 +27,27 @@ lame --quiet -b 64 -m m "$tmp/44k.wav" "$out/cbr-info-44k.mp3"
 lame --quiet -b 32 -m m -t "$tmp/22k.wav" "$out/cbr-plain-22k.mp3"
 lame --quiet -V 6 -m m --tt "Fixture" --id3v2-only "$tmp/44k.wav" "$out/vbr-xing-id3.mp3"
 lame --quiet -V 6 -m m -t "$tmp/44k.wav" "$out/vbr-plain-44k.mp3"
+
+# Two shapes made from the files above.
+# vbr-quiet-start.mp3: a variable-rate file without a header that opens with a second of silence
+# in frames of the lowest rate, so that its first frames all share one bit rate.
+# id3-stacked.mp3: three ID3v2 tags in a row, more than 64 KiB of them, before the audio.
+python3 - "$out" <<'PY'
+import sys
+out = sys.argv[1]
+def read(name):
+    with open(f'{out}/{name}', 'rb') as f:
+        return f.read()
+# MPEG 1 layer III, 32 kbit/s, 44.1 kHz, mono: 104 bytes; zero side information decodes as silence.
+silent = bytes([0xff, 0xfb, 0x10, 0xc0]) + bytes(100)
+with open(f'{out}/vbr-quiet-start.mp3', 'wb') as f:
+    f.write(silent * 40 + read('vbr-plain-44k.mp3'))
+def tag(size, text):
+    body = b'TIT2' + (len(text) + 1).to_bytes(4, 'big') + b'\0\0\0' + text.encode()
+    body += bytes(size - len(body))
+    syncsafe = bytes((size >> s) & 0x7f for s in (21, 14, 7, 0))
+    return b'ID3\x03\x00\x00' + syncsafe + body
+audio = read('cbr-info-44k.mp3')
+with open(f'{out}/id3-stacked.mp3', 'wb') as f:
+    f.write(tag(20000, 'First') + tag(70000, 'Second') + tag(1000, 'Third') + audio)
+PY

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { OnboardingPage } from './onboarding-page';
+
 /** Preference values as the app stores them in localStorage. */
 export type SeedValue = boolean | string | { int: number } | { double: number };
 
@@ -41,8 +43,9 @@ export class AppPage {
     await this.page.goto('/');
   }
 
+  /** Goes through the first-run pages the short way: SKIP, English, START. */
   async start(): Promise<void> {
-    await this.onboarding.getByRole('button', { name: 'START' }).click();
+    await new OnboardingPage(this.page).finish('English');
   }
 
   async expectDarkTheme(dark: boolean): Promise<void> {

@@ -52,6 +52,21 @@ export class DownloadsPage {
     return fileSummary(await response.body());
   }
 
+  /** Sets switches of the content server for the next `times` requests of one path. */
+  async rule(rule: { path: string; times: number; drop?: number; rate?: number }): Promise<void> {
+    const response = await this.page.request.post(`${CONTENT_SERVER}/__control/rules`, {
+      data: rule,
+    });
+    expect(response.ok()).toBe(true);
+  }
+
+  /** The Range header of each GET the content server had for `path`, in order ('' for none). */
+  async rangesAsked(path: string): Promise<string[]> {
+    const response = await this.page.request.get(`${CONTENT_SERVER}/__control/log`);
+    const records = (await response.json()) as { method: string; path: string; range?: string }[];
+    return records.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.range ?? '');
+  }
+
   /**
    * Slows the content server down for the next `times` requests of one path (the address
    * resolution takes one, the download the next).

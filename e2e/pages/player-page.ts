@@ -66,13 +66,50 @@ export class PlayerPage {
       .toBe(true);
   }
 
-  /** What the system's media controls show. */
-  mediaMetadata(): Promise<{ title: string; artwork: string[] } | null> {
-    return this.page.evaluate(() => {
+  /** What the system's media controls show, with a digest of the artwork's bytes. */
+  mediaMetadata(): Promise<{
+    title: string;
+    artist: string;
+    album: string;
+    artwork: string[];
+    artworkSha256: string | null;
+  } | null> {
+    return this.page.evaluate(async () => {
       const metadata = navigator.mediaSession.metadata;
-      return metadata
-        ? { title: metadata.title, artwork: metadata.artwork.map((a) => a.src) }
-        : null;
+      if (!metadata) return null;
+      const src = metadata.artwork[0]?.src;
+      let artworkSha256: string | null = null;
+      if (src) {
+        const bytes = await (await fetch(src)).arrayBuffer();
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+        artworkSha256 = Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+      }
+      return {
+        title: metadata.title,
+        artist: metadata.artist,
+        album: metadata.album,
+        artwork: metadata.artwork.map((a) => a.src),
+        artworkSha256,
+      };
+    });
+  }
+
+  catalogueEpisode(guid: string) {
+    return this.page.evaluate((g) => window.__vendaloTest!.catalogueEpisode(g), guid);
+  }
+
+  /**
+   * Hides the page as switching away or turning the screen off would. Headless Chromium keeps
+   * every page visible, so the document's visibility is overridden and its event sent.
+   */
+  async hide(): Promise<void> {
+    await this.page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
     });
   }
 }

@@ -56,6 +56,16 @@ export class WorkerPage {
     return enqueued.value as string;
   }
 
+  /** The ids of the downloads the browser's background fetch carries now. */
+  async backgroundFetchIds(): Promise<string[]> {
+    return this.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const manager = (registration as { backgroundFetch?: { getIds(): Promise<string[]> } })
+        .backgroundFetch;
+      return manager ? manager.getIds() : [];
+    });
+  }
+
   async reports(): Promise<Report[]> {
     return this.page.evaluate(() => (window as unknown as { reports: Report[] }).reports);
   }

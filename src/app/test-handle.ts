@@ -30,6 +30,8 @@ export interface TestHandle {
   verseTexts(canto: number): string;
   /** Catalogue guids that have audio, first few. */
   guids(): string[];
+  /** An episode's title and its series as the catalogue gives them. */
+  catalogueEpisode(guid: string): { title: string; seriesGuid: string; seriesTitle: string } | null;
 }
 
 declare global {
@@ -79,5 +81,12 @@ export function installTestHandle(
       (await app.repository.findEpisodeByGuid(guid))?.position ?? null,
     verseTexts: (canto) => verseTexts.current.cantos[canto - 1] ?? 'notLoaded',
     guids: () => episodes.slice(0, 20).map((e) => e.guid),
+    catalogueEpisode: (guid) => {
+      const podcast = series.find((p) => p.episodes.some((e) => e.guid === guid));
+      const found = podcast?.episodes.find((e) => e.guid === guid);
+      return podcast && found
+        ? { title: found.titleEn ?? '', seriesGuid: podcast.guid, seriesTitle: podcast.title }
+        : null;
+    },
   };
 }

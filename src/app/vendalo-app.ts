@@ -28,6 +28,7 @@ export type AppPlatform = Pick<
   | 'audioEngine'
   | 'mediaSession'
   | 'openArtworkCache'
+  | 'preferences'
 >;
 
 /**
@@ -88,6 +89,7 @@ export class VendaloApp {
         downloadStorage,
         // A downloaded file plays straight from the private file system, not copied into memory.
         localSource: async (path) => ({ handle: { getFile: () => platform.localFile(path) } }),
+        preferences: platform.preferences,
       },
     );
     this.settingsBloc = new SettingsBloc(settingsService);

@@ -143,7 +143,8 @@ describe('Episode record', () => {
     expect(read.played).toBe(false);
     expect(read.downloadState).toBe(DownloadState.none);
     expect(read.transcriptId).toBe(0);
-    expect(read.publicationDate?.getTime()).toBe(clock.now());
+    // No publication date is made up; an unknown change time counts as now.
+    expect(read.publicationDate).toBeNull();
     expect(read.lastUpdated?.getTime()).toBe(clock.now());
   });
 
@@ -162,10 +163,10 @@ describe('Episode record', () => {
     expect(Episode.fromMap(1, { ...base, ...extra }, clock)[field]).toBe(expected);
   });
 
-  it('reads the publication date "null" as the time of reading', () => {
-    expect(Episode.fromMap(1, { ...base, publicationDate: 'null' }, clock).publicationDate).toEqual(
-      new Date(clock.now()),
-    );
+  it.each([null, 'null'])('reads the publication date %j as none', (publicationDate) => {
+    const read = Episode.fromMap(1, { ...base, publicationDate }, clock);
+    expect(read.publicationDate).toBeNull();
+    expect(read.toMap(clock)['publicationDate']).toBeNull();
   });
 
   it.each([

@@ -56,6 +56,58 @@ export interface EpisodeInit {
 
 const LINE_BREAKS = /(<br\/?>)+/g;
 
+/** The listener's state of an episode: what playing, downloading and notes change. */
+export const EPISODE_STATE_FIELDS = [
+  'downloadTaskId',
+  'filepath',
+  'filename',
+  'downloadState',
+  'duration',
+  'position',
+  'downloadPercentage',
+  'played',
+  'transcriptId',
+  'personalNote',
+] as const;
+
+/** What the catalogue gives an episode: its series, texts, links and numbers. */
+export const EPISODE_CATALOGUE_FIELDS = [
+  'pguid',
+  'podcast',
+  'titleEn',
+  'titleHi',
+  'descriptionEn',
+  'descriptionHi',
+  'content',
+  'link',
+  'imageUrlLight',
+  'imageUrlDark',
+  'thumbImageUrl',
+  'publicationDate',
+  'contentUrl',
+  'author',
+  'season',
+  'episode',
+  'transcriptUrls',
+  'persons',
+  'uuid',
+  'slokaDataInfo',
+] as const;
+
+/** A stored field of an episode that a save can own. */
+export type EpisodeField =
+  (typeof EPISODE_STATE_FIELDS)[number] | (typeof EPISODE_CATALOGUE_FIELDS)[number];
+
+/** Every stored field but the key, the guid and the change time. */
+export const EPISODE_FIELDS: readonly EpisodeField[] = [
+  ...EPISODE_STATE_FIELDS,
+  ...EPISODE_CATALOGUE_FIELDS,
+];
+
+function copyField<K extends EpisodeField>(to: Episode, from: Episode, field: K): void {
+  to[field] = from[field];
+}
+
 /** One talk. Mutable and shared by reference; services change fields and save it. */
 export class Episode {
   // Named for the episode's own messages; nothing logs through it yet.
@@ -208,7 +260,8 @@ export class Episode {
     const contentUrl = r.text('contentUrl');
     const author = r.text('author');
     const downloadState = DownloadState.fromIndex(r.int('downloadState'));
-    const publicationDate = r.decimalTime('publicationDate') ?? new Date(clock.now());
+    // A talk without a date keeps none: a made-up "now" would reorder lists and rename files.
+    const publicationDate = r.decimalTime('publicationDate');
     const season = r.decimal('season', '0');
     const episode = r.decimal('episode', '0');
     const duration = r.decimal('duration', '0');
@@ -255,6 +308,13 @@ export class Episode {
       personalNote,
       slokaDataInfo,
     });
+  }
+
+  /** Takes the given stored fields from another episode. */
+  assignFields(from: Episode, fields: readonly EpisodeField[]): void {
+    for (const field of fields) copyField(this, from, field);
+    this._descriptionTextEn = null;
+    this._descriptionTextHi = null;
   }
 
   /** The English description as plain text, worked out once and cached. */

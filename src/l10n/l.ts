@@ -173,6 +173,10 @@ export class L {
   get general_Label(): string {
     return this._text('general_Label');
   }
+  /** The accessible name of the Discover tab's filter button, which has no visible text. */
+  get filter_label(): string {
+    return this._text('filter_label');
+  }
   get gita_label(): string {
     return this._text('gita_label');
   }

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import type { Episode } from '../entities/episode';
+import type { Episode, EpisodeField } from '../entities/episode';
 import type { Podcast, PodcastEpisodeFilter, PodcastEpisodeSort } from '../entities/podcast';
 import type { Transcript } from '../entities/transcript';
 import type { EpisodeState } from './episode-state';
@@ -10,12 +10,18 @@ export abstract class Repository {
   /** Saves a series and, unless told otherwise, its episodes; sets its key when it was added. */
   abstract savePodcast(podcast: Podcast, options?: { withEpisodes?: boolean }): Promise<Podcast>;
   abstract deletePodcast(podcast: Podcast): Promise<void>;
-  /** Saves one episode and announces it on `episodeListener`. */
-  abstract saveEpisode(episode: Episode): Promise<Episode>;
-  /** Saves each episode in order, announcing each. */
-  abstract saveEpisodes(episodes: Episode[]): Promise<Episode[]>;
+  /**
+   * Saves one episode and announces it on `episodeListener`. With `fields`, only those are
+   * written, onto the record as it stands when the write runs, and the episode then holds the
+   * rest of that record: a stale copy never puts back what another save changed. An episode
+   * without a key (or whose record is gone) is matched by guid, so one guid keeps one record;
+   * when nothing is stored it is added whole.
+   */
+  abstract saveEpisode(episode: Episode, fields?: readonly EpisodeField[]): Promise<Episode>;
+  /** Saves each episode in order as `saveEpisode` does, announcing each. */
+  abstract saveEpisodes(episodes: Episode[], fields?: readonly EpisodeField[]): Promise<Episode[]>;
   abstract deleteEpisodes(episodes: Episode[]): Promise<void>;
-  /** Stores the up-next queue (its episodes' guids, in order). */
+  /** Stores the up-next queue (its episodes' guids, in order) and every queued episode not stored. */
   abstract saveQueue(episodes: Episode[]): Promise<void>;
   /** The stored up-next queue, in its saved order. */
   abstract loadQueue(): Promise<Episode[]>;

@@ -10,6 +10,13 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 import { configureRootLogging, Logger } from '../core/logging';
 import {
+  askWindows,
+  backgroundFetchOf,
+  backgroundFetchOutcome,
+  type BackgroundFetchRegistrationLike,
+  BrowserBackgroundFetcher,
+} from '../platform/background-downloader/browser-background-fetch';
+import {
   broadcastPost,
   IndexedDbTaskTable,
   OpfsDownloadFiles,
@@ -19,6 +26,7 @@ import {
   isDownloaderMessage,
   runDownloaderCommand,
 } from '../platform/background-downloader/protocol';
+import { registerArtworkRoute } from './artwork-cache-route';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (PrecacheEntry | string)[];
@@ -38,6 +46,8 @@ if (hasShell) {
   registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 }
 
+registerArtworkRoute(self);
+
 self.addEventListener('install', () => {
   void self.skipWaiting();
 });
@@ -53,7 +63,28 @@ function holdDownloaderLock(): Promise<void> {
   });
 }
 
+const backgroundFetch = backgroundFetchOf(self.registration);
+
+/** What the browser shows for a background download: the file's name. */
+function downloadTitle(url: string): string {
+  try {
+    return decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '') || 'Vendalo';
+  } catch {
+    return 'Vendalo';
+  }
+}
+
 const downloads = new DownloadEngine({
+  // Long files go to the browser's background fetch, which goes on while no worker runs.
+  ...(backgroundFetch
+    ? {
+        backgroundFetch: new BrowserBackgroundFetcher(
+          backgroundFetch,
+          askWindows(self.clients, (why) => log.fine(`No background fetch: ${why}`)),
+          downloadTitle,
+        ),
+      }
+    : {}),
   // A new version of the worker must not run a task that the old one is still writing.
   exclusive: holdDownloaderLock,
   tasks: new IndexedDbTaskTable(),
@@ -106,4 +137,24 @@ self.addEventListener('message', (event) => {
     })().catch((error: unknown) => log.warning('Downloader command failed', error)),
   );
   holdForDownloads(event);
+});
+
+for (const type of ['backgroundfetchsuccess', 'backgroundfetchfail', 'backgroundfetchabort']) {
+  self.addEventListener(type, (event) => {
+    const ended = event as ExtendableEvent & { registration: BackgroundFetchRegistrationLike };
+    const { registration } = ended;
+    ended.waitUntil(
+      (async () => {
+        const outcome = await backgroundFetchOutcome(type, registration);
+        if (outcome.kind === 'fail') {
+          log.warning(`Background fetch ${registration.id} failed: ${registration.failureReason}`);
+        }
+        await downloads.backgroundFetched(registration.id, outcome);
+      })().catch((error: unknown) => log.warning('Ending a background fetch failed', error)),
+    );
+  });
+}
+
+self.addEventListener('backgroundfetchclick', (event) => {
+  (event as ExtendableEvent).waitUntil(self.clients.openWindow('/'));
 });

@@ -184,6 +184,18 @@ describe('CORS', () => {
     expect(reply.headers['access-control-allow-headers']).toMatch(/Range/);
   });
 
+  it('allows the conditional range by which the downloader resumes a file', async () => {
+    const reply = await get(`${server.url}/audio/katha/aaaaaa.mp3`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4173',
+        'Access-Control-Request-Headers': 'if-range,range',
+      },
+    });
+    const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase();
+    expect(allowed.split(/,\s*/)).toEqual(expect.arrayContaining(['range', 'if-range']));
+  });
+
   it('exposes the length and range headers', async () => {
     const reply = await get(`${server.url}/audio/katha/aaaaaa.mp3`, {
       headers: { Range: 'bytes=0-1' },

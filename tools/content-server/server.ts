@@ -280,7 +280,8 @@ export async function startContentServer(
       record(204);
       return send(res, 204, {
         'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': 'Range, Content-Type, If-None-Match, If-Modified-Since',
+        'Access-Control-Allow-Headers':
+          'Range, If-Range, Content-Type, If-None-Match, If-Modified-Since',
         'Access-Control-Allow-Private-Network': 'true',
         'Access-Control-Max-Age': '600',
       });

@@ -28,9 +28,9 @@ export function filterAndSortEpisodes(
     case PodcastEpisodeSort.earliestFirst:
       return kept.sort((a, b) => compare(publication(a), publication(b)));
     case PodcastEpisodeSort.alphabeticalAscending:
-      return kept.sort((a, b) => title(a).localeCompare(title(b)));
+      return kept.sort((a, b) => compare(title(a), title(b)));
     case PodcastEpisodeSort.alphabeticalDescending:
-      return kept.sort((a, b) => title(b).localeCompare(title(a)));
+      return kept.sort((a, b) => compare(title(b), title(a)));
     default:
       // The catalogue order.
       return kept;
@@ -46,6 +46,7 @@ function title(e: Episode): string {
   return (e.titleEn ?? '').toLowerCase();
 }
 
-function compare(a: number, b: number): number {
+/** Lower-case titles compare by code unit, as the store compares them. */
+function compare<T extends number | string>(a: T, b: T): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }

@@ -175,6 +175,82 @@ describe('PodcastBloc load', () => {
   });
 });
 
+describe('PodcastBloc overtaken loads', () => {
+  /** Holds the n-th call of loadPodcast (0-based) until `release` is called. */
+  function hold(s: Awaited<ReturnType<typeof setUp>>, n: number) {
+    const real = s.service.loadPodcast.bind(s.service);
+    let calls = 0;
+    let release = () => {};
+    vi.spyOn(s.service, 'loadPodcast').mockImplementation(async (podcast) => {
+      if (calls++ !== n) return real(podcast);
+      await new Promise<void>((resolve) => (release = resolve));
+      return real(podcast);
+    });
+    return () => release();
+  }
+  // Both series carry the fixture's title "Series": only the request tells them apart.
+  const other = () => makePodcast('zzzzzz', [makeEpisode('z1', { pguid: 'zzzzzz' })]);
+
+  it('a load that finishes after a newer one changes neither the series nor its list', async () => {
+    const s = await setUp();
+    const release = hold(s, 0);
+    s.bloc.load(new Feed(catalogue()));
+    s.bloc.load(new Feed(other()));
+    await settle();
+    release();
+    await settle();
+    const populated = s.details.filter((d) => d.kind === 'populated');
+    expect(populated.map((d) => (d.kind === 'populated' ? d.results.guid : ''))).toEqual([
+      'zzzzzz',
+    ]);
+    expect(guids(s.episodes.at(-1))).toEqual(['z1']);
+    const save = vi.spyOn(s.service, 'saveEpisodes');
+    s.bloc.podcastEvent(PodcastEvent.markAllPlayed);
+    await settle();
+    expect(save.mock.calls.map((call) => guids(call[0]))).toEqual([['z1']]);
+  });
+
+  it('a follow that ends after another series was opened leaves that one on screen', async () => {
+    const s = await setUp();
+    s.bloc.load(new Feed(catalogue()));
+    await settle();
+    const real = s.service.subscribe.bind(s.service);
+    let release = () => {};
+    vi.spyOn(s.service, 'subscribe').mockImplementation(async (podcast) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return real(podcast);
+    });
+    s.bloc.podcastEvent(PodcastEvent.subscribe);
+    await settle();
+    s.bloc.load(new Feed(other()));
+    await settle();
+    release();
+    await settle();
+    const last = s.details.at(-1);
+    expect(last?.kind === 'populated' ? last.results.guid : null).toBe('zzzzzz');
+    expect(guids(s.episodes.at(-1))).toEqual(['z1']);
+  });
+
+  it('a background refresh that ends after another series was opened publishes nothing', async () => {
+    const s = await setUp(0);
+    const followed = catalogue();
+    await s.service.subscribe(followed);
+    const release = hold(s, 1);
+    s.bloc.load(new Feed(followed, false, true, true));
+    await settle();
+    s.bloc.load(new Feed(other()));
+    await settle();
+    const counts = [s.details.length, s.episodes.length, s.background.length];
+    release();
+    await settle();
+    expect([s.details.length, s.episodes.length, s.background.length]).toEqual(counts);
+    const save = vi.spyOn(s.service, 'saveEpisodes');
+    s.bloc.podcastEvent(PodcastEvent.markAllPlayed);
+    await settle();
+    expect(save.mock.calls.map((call) => guids(call[0]))).toEqual([['z1']]);
+  });
+});
+
 describe('PodcastBloc commands', () => {
   async function loaded(period = 0) {
     const s = await setUp(period);
@@ -229,7 +305,7 @@ describe('PodcastBloc commands', () => {
     s.episodes.length = 0;
     s.bloc.podcastEvent(PodcastEvent.markAllPlayed);
     await settle();
-    expect(save).toHaveBeenCalledWith([]);
+    expect(save).toHaveBeenCalledWith([], ['played', 'position']);
     expect(s.episodes).toHaveLength(1);
   });
 
@@ -253,7 +329,8 @@ describe('PodcastBloc commands', () => {
     expect((await s.service.subscriptions())[0]?.filter).toBe(PodcastEpisodeFilter.played);
   });
 
-  it.each([
+  // e1 "b" published at 1 s, e2 "c" at 3 s, e3 "a" at 2 s; e2 is played.
+  const views: [PodcastEvent, string[]][] = [
     [PodcastEvent.episodeFilterFinished, ['e2']],
     [PodcastEvent.episodeFilterNotFinished, ['e1', 'e3']],
     [PodcastEvent.episodeFilterStarted, []],
@@ -263,15 +340,33 @@ describe('PodcastBloc commands', () => {
     [PodcastEvent.episodeSortAlphabeticalAscending, ['e3', 'e1', 'e2']],
     [PodcastEvent.episodeSortAlphabeticalDescending, ['e2', 'e1', 'e3']],
     [PodcastEvent.episodeSortNone, ['e1', 'e2', 'e3']],
-  ])('view command %i on a series not followed stays in memory', async (event, expected) => {
-    const s = await loaded();
-    s.bloc.podcastEvent(event);
-    await settle();
-    expect(guids(s.episodes.at(-1))).toEqual(expected);
-    expect(shown(s.details)?.id).toBeNull();
-    expect(await s.service.subscriptions()).toEqual([]);
-    expect(s.repository.calls).toEqual([]);
-  });
+  ];
+
+  it.each(views)(
+    'view command %i on a followed series gives the same list',
+    async (event, expected) => {
+      const s = await loaded();
+      s.bloc.podcastEvent(PodcastEvent.subscribe);
+      await settle();
+      s.bloc.podcastEvent(event);
+      await settle();
+      expect(guids(s.episodes.at(-1))).toEqual(expected);
+      expect(shown(s.details)?.id).not.toBeNull();
+    },
+  );
+
+  it.each(views)(
+    'view command %i on a series not followed stays in memory',
+    async (event, expected) => {
+      const s = await loaded();
+      s.bloc.podcastEvent(event);
+      await settle();
+      expect(guids(s.episodes.at(-1))).toEqual(expected);
+      expect(shown(s.details)?.id).toBeNull();
+      expect(await s.service.subscriptions()).toEqual([]);
+      expect(s.repository.calls).toEqual([]);
+    },
+  );
 
   it('keeps a filtered view of a series not followed in step with saved episodes', async () => {
     const s = await loaded();

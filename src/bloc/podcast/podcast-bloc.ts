@@ -52,6 +52,8 @@ export class PodcastBloc extends Bloc {
   private _currentPodcast: Podcast | null = null;
   private _currentEpisodes: Episode[] = [];
   private _subscriptionListeners = 0;
+  /** Numbers each Feed; only the latest load may change the current series. */
+  private _loadRequest = 0;
   private readonly _listeners: Subscription[] = [];
   /** The most recent Feed received on `load`. */
   lastFeed: Feed | undefined;
@@ -121,20 +123,22 @@ export class PodcastBloc extends Bloc {
 
   private async _listenPodcastLoad(feed: Feed): Promise<void> {
     let silent = false;
+    const request = ++this._loadRequest;
     this.lastFeed = feed;
     this._currentEpisodes = [];
     this._publishEpisodes();
     this._details.next(new BlocLoadingState(feed.podcast));
     try {
-      await this._loadEpisodes(feed);
+      if (!(await this._loadEpisodes(feed, request))) return;
       if (feed.podcast.id !== null && feed.backgroundRefresh && this._shouldAutoRefresh()) {
         silent = feed.silently;
         this.log.fine('Performing background refresh no URL');
         this._backgroundLoading.next(new BlocLoadingState());
-        await this._loadNewEpisodes(feed);
+        if (!(await this._loadNewEpisodes(feed, request))) return;
       }
       this._backgroundLoading.next(new BlocSuccessfulState());
     } catch (error) {
+      if (request !== this._loadRequest) return;
       this._backgroundLoading.next(new BlocDefaultState());
       if (this._currentPodcast === null && !silent) {
         this._details.next(new BlocErrorState());
@@ -144,15 +148,21 @@ export class PodcastBloc extends Bloc {
     }
   }
 
-  private async _loadEpisodes(feed: Feed): Promise<void> {
+  /** Whether a load is still the latest one: an overtaken load changes and publishes nothing. */
+  private _isLatest(request: number): boolean {
+    return request === this._loadRequest;
+  }
+
+  private async _loadEpisodes(feed: Feed, request: number): Promise<boolean> {
     const podcast = await this.podcastService.loadPodcast(feed.podcast);
+    if (!this._isLatest(request)) return false;
     this._currentPodcast = podcast;
-    // A load that finishes after a newer Feed arrived publishes nothing.
-    if (podcast && podcast.title === this.lastFeed?.podcast.title) {
+    if (podcast) {
       this._currentEpisodes = podcast.episodes;
       this._publishEpisodes();
       this._details.next(new BlocPopulatedState(podcast));
     }
+    return true;
   }
 
   private _shouldAutoRefresh(): boolean {
@@ -164,8 +174,9 @@ export class PodcastBloc extends Bloc {
     return this._clock.now() - period * 60_000 > current.lastUpdated.getTime();
   }
 
-  private async _loadNewEpisodes(feed: Feed): Promise<void> {
+  private async _loadNewEpisodes(feed: Feed, request: number): Promise<boolean> {
     const podcast = await this.podcastService.loadPodcast(feed.podcast);
+    if (!this._isLatest(request)) return false;
     this._currentPodcast = podcast;
     if (podcast) {
       this._currentEpisodes = podcast.episodes;
@@ -180,6 +191,7 @@ export class PodcastBloc extends Bloc {
     }
     this.log.fine('Background loading successful state');
     this._backgroundLoading.next(new BlocSuccessfulState());
+    return true;
   }
 
   private async _listenPodcastStateEvents(event: PodcastEvent): Promise<void> {
@@ -201,9 +213,12 @@ export class PodcastBloc extends Bloc {
     }
     const current = this._currentPodcast;
     if (!current) return;
+    // A series opened while the command ran is the one on screen now: leave it alone.
+    const request = this._loadRequest;
     switch (event) {
       case PodcastEvent.subscribe: {
         const podcast = (await this.podcastService.subscribe(current)) ?? current;
+        if (!this._isLatest(request)) return;
         this._currentPodcast = podcast;
         this._details.next(new BlocPopulatedState(podcast));
         void this._loadSubscriptions();
@@ -214,6 +229,7 @@ export class PodcastBloc extends Bloc {
       case PodcastEvent.unsubscribe:
         await this.podcastService.unsubscribe(current);
         current.id = null;
+        if (!this._isLatest(request)) return;
         this._details.next(new BlocPopulatedState(current));
         void this._loadSubscriptions();
         this._currentEpisodes = current.episodes;
@@ -227,7 +243,8 @@ export class PodcastBloc extends Bloc {
           episode.played = played;
           episode.position = 0;
         }
-        await this.podcastService.saveEpisodes(changed);
+        await this.podcastService.saveEpisodes(changed, ['played', 'position']);
+        if (!this._isLatest(request)) return;
         // The shown list: the series' own one, or the view filtered here of a series not followed.
         this._publishEpisodes();
         return;
@@ -247,14 +264,17 @@ export class PodcastBloc extends Bloc {
       this._refresh();
       return;
     }
-    this._currentPodcast = (await this.podcastService.save(current)) ?? current;
-    await this._loadFilteredEpisodes();
+    const saved = (await this.podcastService.save(current)) ?? current;
+    if (!this._isLatest(request)) return;
+    this._currentPodcast = saved;
+    await this._loadFilteredEpisodes(request);
   }
 
-  private async _loadFilteredEpisodes(): Promise<void> {
+  private async _loadFilteredEpisodes(request: number): Promise<void> {
     const current = this._currentPodcast;
     if (!current) return;
     const podcast = await this.podcastService.loadPodcast(current);
+    if (!this._isLatest(request)) return;
     this._currentPodcast = podcast;
     if (podcast) {
       this._currentEpisodes = podcast.episodes;

@@ -3,7 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStorage } from '../file-storage/memory-file-storage';
 import { contractFetch, okBody } from './background-downloader.contract';
 import { DownloadTaskStatus } from './contract';
-import { type DownloadFiles, type FileWriter, taskPartPath } from './download-engine';
+import {
+  type BackgroundFetcher,
+  type DownloadFiles,
+  type FileWriter,
+  taskPartPath,
+} from './download-engine';
 import {
   memoryBackgroundDownloader,
   MemoryDownloadFiles,
@@ -242,6 +247,120 @@ describe('DownloadEngine', () => {
       );
       // 16 writes a second apart: a commit every 5 s.
       expect(commits).toEqual([5000, 10000, 15000]);
+    });
+  });
+
+  describe("with the browser's background fetch", () => {
+    /** A background fetch that records what it was handed and ends as the test says. */
+    class FakeBackgroundFetch implements BackgroundFetcher {
+      readonly started: string[] = [];
+      readonly aborted: string[] = [];
+      readonly carried = new Set<string>();
+      accept = true;
+      progress: ((downloaded: number) => void) | undefined;
+
+      async start(
+        taskId: string,
+        url: string,
+        _h: object,
+        _t: number,
+        onProgress: (n: number) => void,
+      ) {
+        this.started.push(url);
+        if (this.accept) this.carried.add(taskId);
+        this.progress = onProgress;
+        return this.accept;
+      }
+
+      async has(taskId: string, onProgress: (n: number) => void) {
+        this.progress = onProgress;
+        return this.carried.has(taskId);
+      }
+
+      async abort(taskId: string) {
+        this.aborted.push(taskId);
+        this.carried.delete(taskId);
+      }
+    }
+
+    function setUpLong() {
+      const hub = new MemoryPortHub();
+      const reports: number[][] = [];
+      hub.ports().register('p', (m) => reports.push([...(m as number[]).slice(1)]));
+      const tasks = new MemoryTaskTable();
+      const files = new MemoryDownloadFiles(new MemoryFileStorage());
+      const fetcher = new FakeBackgroundFetch();
+      const fetched: string[] = [];
+      const fetch = (url: string, init: RequestInit) => {
+        fetched.push(url);
+        return contractFetch(url, init);
+      };
+      const make = () =>
+        memoryBackgroundDownloader({
+          fetch,
+          hub,
+          tasks,
+          files,
+          backgroundFetch: fetcher,
+          backgroundFromBytes: okBody.length,
+        });
+      return { make, fetcher, files, fetched, reports };
+    }
+    const statusOf = async (engine: ReturnType<typeof memoryBackgroundDownloader>, id: string) =>
+      (await engine.loadTasks()).find((t) => t.taskId === id)?.status;
+
+    it('hands a long file to the browser, reports its progress and writes its answer into place', async () => {
+      const s = setUpLong();
+      const engine = s.make();
+      await engine.registerCallback('p', 10);
+      const id = await engine.enqueue(request('/audio/ok.mp3', 'long.mp3'));
+      await eventually(() => expect(s.fetcher.started).toHaveLength(1));
+      await engine.idle();
+      expect(await statusOf(engine, id!)).toBe(DownloadTaskStatus.running);
+      s.fetcher.progress?.(okBody.length / 2);
+      await eventually(() => expect(s.reports.at(-1)).toEqual([2, 50]));
+      await engine.backgroundFetched(id!, {
+        kind: 'success',
+        response: await contractFetch('https://content.test/audio/ok.mp3'),
+      });
+      expect(await statusOf(engine, id!)).toBe(DownloadTaskStatus.complete);
+      expect(await s.files.storage.readFile('/support/Vendalo/A/long.mp3')).toEqual(okBody);
+      // Only the head of the first answer was read before the hand-over.
+      expect(s.fetched).toHaveLength(1);
+    });
+
+    it('fetches a file itself when the browser takes none, or its fetch failed', async () => {
+      const refused = setUpLong();
+      refused.fetcher.accept = false;
+      const engine = refused.make();
+      const id = await engine.enqueue(request('/audio/ok.mp3', 'long.mp3'));
+      await eventually(async () => expect(await statusOf(engine, id!)).toBe(3));
+
+      const failed = setUpLong();
+      const other = failed.make();
+      const handed = await other.enqueue(request('/audio/ok.mp3', 'long.mp3'));
+      await eventually(() => expect(failed.fetcher.started).toHaveLength(1));
+      await other.idle();
+      await other.backgroundFetched(handed!, { kind: 'fail' });
+      expect(await statusOf(other, handed!)).toBe(3);
+      expect(failed.fetcher.started).toHaveLength(1);
+      expect(failed.fetched).toHaveLength(2);
+    });
+
+    it('leaves a carried task to the browser across a worker start, and cancels it there', async () => {
+      const s = setUpLong();
+      const first = s.make();
+      const id = await first.enqueue(request('/audio/ok.mp3', 'long.mp3'));
+      await eventually(() => expect(s.fetcher.started).toHaveLength(1));
+      await first.idle();
+      const next = s.make();
+      await next.initialize();
+      await next.idle();
+      expect(await statusOf(next, id!)).toBe(DownloadTaskStatus.running);
+      expect(s.fetched).toHaveLength(1);
+      await next.cancel(id!);
+      expect(s.fetcher.aborted).toEqual([id]);
+      expect(await statusOf(next, id!)).toBe(DownloadTaskStatus.canceled);
     });
   });
 });

@@ -32,6 +32,32 @@ export interface StoredTask extends DownloadTask {
   /** Refuse to start when the file would not fit in the free storage. */
   readonly requiresStorageNotLow?: boolean;
   readonly resume?: ResumeInfo;
+  /** Whether the browser's background fetch carries the download. */
+  readonly background?: boolean;
+}
+
+/** How a background fetch ended. */
+export type BackgroundFetchOutcome =
+  | { readonly kind: 'success'; readonly response: Response }
+  | { readonly kind: 'fail' }
+  | { readonly kind: 'abort' };
+
+/**
+ * The browser's background fetch: a download that goes on while no page and no worker runs, its
+ * end told to the worker as an event (passed on to `DownloadEngine.backgroundFetched`).
+ */
+export interface BackgroundFetcher {
+  /** Hands the download to the browser; false when it cannot take it. */
+  start(
+    taskId: string,
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    total: number,
+    onProgress: (downloaded: number) => void,
+  ): Promise<boolean>;
+  /** Whether the browser still carries the task's download; follows its progress when it does. */
+  has(taskId: string, onProgress: (downloaded: number) => void): Promise<boolean>;
+  abort(taskId: string): Promise<void>;
 }
 
 /** The persistent task table. */
@@ -86,6 +112,10 @@ export interface EngineParts {
   readonly storageRoom?: () => Promise<number | undefined>;
   /** Milliseconds between two commits of a part file; what was not committed is fetched again. */
   readonly commitMs?: number;
+  /** The browser's background fetch, where it has one. */
+  readonly backgroundFetch?: BackgroundFetcher;
+  /** Files at least this long go to the background fetch; shorter ones stream here at once. */
+  readonly backgroundFromBytes?: number;
 }
 
 const defaultTimeout = 15_000;
@@ -170,6 +200,10 @@ export class DownloadEngine implements BackgroundDownloader {
   private readonly _now: () => number;
   private readonly _newId: () => string;
   private readonly _parallel: number;
+  /** Answers of finished background fetches, taken by the task's next run. */
+  private readonly _fetched = new Map<string, Response>();
+  /** Tasks whose background fetch ended: they are fetched here from now on. */
+  private readonly _fetchHere = new Set<string>();
 
   constructor(private readonly _parts: EngineParts) {
     this._now = _parts.now ?? (() => Date.now());
@@ -188,11 +222,20 @@ export class DownloadEngine implements BackgroundDownloader {
           task.status === DownloadTaskStatus.running ||
           task.status === DownloadTaskStatus.enqueued
         ) {
+          const fetcher = this._parts.backgroundFetch;
+          if (task.background && fetcher) {
+            const { total, onProgress } = this._progressOf(task.taskId, task.resume?.length);
+            if (total !== undefined && (await fetcher.has(task.taskId, onProgress))) continue;
+          }
           // The part file of an interrupted run counts only when the run can go on from it.
           if (!task.resume?.checked) {
             await this._parts.files.remove(taskPartPath(task)).catch(() => undefined);
           }
-          await this._update(task, DownloadTaskStatus.enqueued, task.resume ? task.progress : 0);
+          await this._update(
+            { ...task, background: false },
+            DownloadTaskStatus.enqueued,
+            task.resume ? task.progress : 0,
+          );
           this._waiting.push(task.taskId);
         }
       }
@@ -268,6 +311,15 @@ export class DownloadEngine implements BackgroundDownloader {
     await this._start();
     const task = this._tasks.get(taskId);
     if (!task) return;
+    if (task.background) {
+      await this._parts.backgroundFetch?.abort(taskId).catch(() => undefined);
+      await this._update(
+        { ...task, background: false },
+        DownloadTaskStatus.canceled,
+        task.progress,
+      );
+      return;
+    }
     const running = this._running.get(taskId);
     if (running) {
       running.abort();
@@ -289,8 +341,50 @@ export class DownloadEngine implements BackgroundDownloader {
     const waiting = this._waiting.indexOf(taskId);
     if (waiting >= 0) this._waiting.splice(waiting, 1);
     this._running.get(taskId)?.abort();
+    if (task.background) await this._parts.backgroundFetch?.abort(taskId).catch(() => undefined);
     await this._parts.tasks.delete(taskId);
     if (shouldDeleteContent) await this._parts.files.remove(taskFilePath(task));
+  }
+
+  /**
+   * The end of a task's background fetch: a whole answer is written into place by a run of its
+   * own, as a fetched one would be; a failed fetch is fetched here instead. Settles once done.
+   */
+  async backgroundFetched(taskId: string, outcome: BackgroundFetchOutcome): Promise<void> {
+    await this._start();
+    const task = this._tasks.get(taskId);
+    if (!task?.background) {
+      if (outcome.kind === 'success') await outcome.response.body?.cancel().catch(() => undefined);
+      return;
+    }
+    const plain: StoredTask = { ...task, background: false };
+    if (outcome.kind === 'abort') {
+      await this._update(plain, DownloadTaskStatus.canceled, task.progress);
+      return;
+    }
+    if (outcome.kind === 'success') this._fetched.set(taskId, outcome.response);
+    // Whatever comes of this run, it is not handed to the browser again.
+    this._fetchHere.add(taskId);
+    await this._update(plain, DownloadTaskStatus.running, task.progress);
+    this._waiting.unshift(taskId);
+    this._pump();
+    await this.idle();
+  }
+
+  /** Reports a background fetch's progress in the configured steps. */
+  private _progressOf(taskId: string, total: number | undefined) {
+    let reported = this._tasks.get(taskId)?.progress ?? 0;
+    const onProgress = (downloaded: number) => {
+      const task = this._tasks.get(taskId);
+      if (!task?.background || total === undefined) return;
+      const step = this._config?.step ?? 10;
+      const percent = Math.min(99, Math.floor((downloaded * 100) / total));
+      const stepped = percent - (percent % step);
+      if (stepped <= reported) return;
+      reported = stepped;
+      void this._update(task, DownloadTaskStatus.running, stepped).catch(() => undefined);
+    };
+    return { total, onProgress };
   }
 
   private async _update(
@@ -336,6 +430,11 @@ export class DownloadEngine implements BackgroundDownloader {
   ): Promise<{ response: Response; writer: FileWriter | undefined; offset: number }> {
     const { files } = this._parts;
     const part = taskPartPath(task);
+    const fetched = this._fetched.get(task.taskId);
+    if (fetched) {
+      this._fetched.delete(task.taskId);
+      return { response: fetched, writer: undefined, offset: 0 };
+    }
     const info = task.resume;
     const opened = info?.checked ? await files.append(part) : undefined;
     const fetchFrom = (headers: Record<string, string>) =>
@@ -413,6 +512,30 @@ export class DownloadEngine implements BackgroundDownloader {
           if (room !== undefined && total > room) {
             await response.body.cancel().catch(() => undefined);
             throw new Error(`${total} bytes do not fit in the ${room} bytes left`);
+          }
+        }
+        const fetcher = this._parts.backgroundFetch;
+        if (
+          fetcher &&
+          received === 0 &&
+          total !== undefined &&
+          total >= (this._parts.backgroundFromBytes ?? 32 * 1024 * 1024) &&
+          !this._fetchHere.has(task.taskId) &&
+          current()
+        ) {
+          // A long file goes to the browser, which carries it on when this worker is stopped.
+          const { onProgress } = this._progressOf(task.taskId, total);
+          if (await fetcher.start(task.taskId, task.url, task.headers, total, onProgress)) {
+            clearTimeout(timer);
+            await response.body.cancel().catch(() => undefined);
+            const length = { length: total, checked: false };
+            await this._update(
+              { ...task, background: true },
+              DownloadTaskStatus.running,
+              0,
+              length,
+            );
+            return;
           }
         }
         const etag = strongEtag(response);

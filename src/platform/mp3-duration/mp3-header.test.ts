@@ -6,6 +6,7 @@ import {
   blobSource,
   type ByteSource,
   bytesSource,
+  Mp3StartCheck,
   parseFrameHeader,
   readMp3Duration,
 } from './mp3-header';
@@ -39,6 +40,20 @@ describe('readMp3Duration on encoded files', () => {
     const seconds = await readMp3Duration(bytesSource(fixture(name)));
     expect(seconds).toBeGreaterThanOrEqual(2.95);
     expect(seconds).toBeLessThan(3.15);
+  });
+
+  it.each([
+    // 40 silent frames of 1152 samples at 44.1 kHz before the 3 s of sound.
+    [
+      'vbr-quiet-start.mp3',
+      'a variable rate without a header whose first frames share a rate',
+      4.0,
+    ],
+    ['id3-stacked.mp3', 'three ID3v2 tags in a row, over 64 KiB of them', 2.95],
+  ])('reads %s, %s', async (name, _label, least) => {
+    const seconds = await readMp3Duration(bytesSource(fixture(name)));
+    expect(seconds).toBeGreaterThanOrEqual(least);
+    expect(seconds).toBeLessThan(least + 0.2);
   });
 
   it('reads a variable-rate file without a header frame by frame, not by its first rate', async () => {
@@ -96,5 +111,34 @@ describe('readMp3Duration on what is not MP3', () => {
     const file = new Uint8Array(417 * 3);
     for (let i = 0; i < 3; i++) file.set(frame, i * 417);
     expect(await readMp3Duration(bytesSource(file))).toBeCloseTo((1000 * 1152) / 44100, 5);
+  });
+});
+
+describe('Mp3StartCheck', () => {
+  /** The verdict on bytes that arrive `size` at a time. */
+  function verdict(bytes: Uint8Array, size: number): boolean {
+    const check = new Mp3StartCheck();
+    for (let at = 0; at < bytes.length; at += size) {
+      const told = check.feed(bytes.subarray(at, at + size));
+      if (told !== undefined) return told;
+    }
+    return check.end();
+  }
+
+  it.each([
+    ['id3-stacked.mp3', 'stacked tags over 64 KiB', true],
+    ['vbr-xing-id3.mp3', 'a tag and a Xing header', true],
+    ['cbr-plain-22k.mp3', 'bare frames', true],
+  ])('takes %s (%s) as audio, whatever the parts it arrives in', (name, _label, audio) => {
+    for (const size of [1, 7, 4096, 1 << 20]) expect(verdict(fixture(name), size)).toBe(audio);
+  });
+
+  it.each([
+    ['an HTML page', new TextEncoder().encode('<!doctype html><p>Sign in</p>'.repeat(4000))],
+    ['a lone tag', fixture('vbr-xing-id3.mp3').subarray(0, 40)],
+    ['an empty body', new Uint8Array()],
+    ['noise of 0xff', new Uint8Array(100_000).fill(0xff)],
+  ])('refuses %s', (_label, bytes) => {
+    for (const size of [3, 4096]) expect(verdict(bytes, size)).toBe(false);
   });
 });

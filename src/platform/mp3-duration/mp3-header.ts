@@ -159,15 +159,25 @@ async function scanFrames(source: ByteSource, start: number, end: number): Promi
   return seconds;
 }
 
+/** Where the audio starts: past every ID3v2 tag at the start, however many there are. */
+async function audioStartOf(source: ByteSource): Promise<number> {
+  let at = 0;
+  for (;;) {
+    const size = id3v2Size(await source.read(at, 10));
+    if (size === 0) return at;
+    at += size;
+  }
+}
+
 /**
  * The playing time of an MPEG audio file in seconds: from a Xing, Info or VBRI header when the
- * first frame has one; else from the bit rate when the first frames share it; else by adding up
- * every frame. Undefined for anything that is not MPEG audio; it never rejects.
+ * first frame has one; else by adding up every frame, since only the whole file tells a constant
+ * bit rate from a variable one whose first frames happen to share a rate (an opening silence).
+ * Undefined for anything that is not MPEG audio; it never rejects.
  */
 export async function readMp3Duration(source: ByteSource): Promise<number | undefined> {
   try {
-    const head = await source.read(0, 10);
-    const audioStart = id3v2Size(head);
+    const audioStart = await audioStartOf(source);
     const start = await source.read(audioStart, window);
     const found = firstFrame(start);
     if (!found) return undefined;
@@ -176,22 +186,14 @@ export async function readMp3Duration(source: ByteSource): Promise<number | unde
     if (frames !== undefined && frames > 0) return (frames * header.samples) / header.sampleRate;
     const tail = source.size >= 128 ? await source.read(source.size - 128, 3) : new Uint8Array();
     const end = source.size - (text(tail, 0, 3) === 'TAG' ? 128 : 0);
-    const first = audioStart + at;
-    // The first frames tell a constant bit rate from a variable one.
-    let offset = at;
-    let constant = true;
-    for (let i = 0; i < 20; i++) {
-      const h = parseFrameHeader(start, offset);
-      if (!h) break;
-      if (h.bitrate !== header.bitrate) constant = false;
-      offset += h.length;
-    }
-    if (constant) return ((end - first) * 8) / header.bitrate;
-    return await scanFrames(source, first, end);
+    return await scanFrames(source, audioStart + at, end);
   } catch {
     return undefined;
   }
 }
+
+/** Bytes looked at past the window: the longest frame and the next header. */
+const checkSpan = window + 2048;
 
 /**
  * Tells from the first bytes of a stream whether it is MPEG audio: after any ID3v2 tags, a
@@ -199,58 +201,74 @@ export async function readMp3Duration(source: ByteSource): Promise<number | unde
  */
 export class Mp3StartCheck {
   private _skip = 0;
-  private _buffer = new Uint8Array();
+  private readonly _buffer = new Uint8Array(checkSpan);
+  private _length = 0;
+  /** Where the audio starts in the buffer, once the tags are past. */
+  private _audio: number | undefined;
+  /** Positions before this were looked at and hold no first frame. */
+  private _scanned = 0;
   private _verdict: boolean | undefined;
 
   /** Takes the next bytes; true or false once it can tell, else undefined. */
   feed(chunk: Uint8Array): boolean | undefined {
     if (this._verdict !== undefined) return this._verdict;
     let rest = chunk;
-    if (this._skip > 0) {
-      const skipped = Math.min(this._skip, rest.length);
-      this._skip -= skipped;
-      rest = rest.subarray(skipped);
+    while (rest.length > 0 && this._verdict === undefined) {
+      if (this._skip > 0) {
+        const skipped = Math.min(this._skip, rest.length);
+        this._skip -= skipped;
+        rest = rest.subarray(skipped);
+        continue;
+      }
+      const room = checkSpan - this._length;
+      const taken = rest.subarray(0, room);
+      this._buffer.set(taken, this._length);
+      this._length += taken.length;
+      rest = rest.subarray(taken.length);
+      this._look(false);
     }
-    if (rest.length === 0) return undefined;
-    const joined = new Uint8Array(this._buffer.length + rest.length);
-    joined.set(this._buffer);
-    joined.set(rest, this._buffer.length);
-    this._buffer = joined;
-    return this._look(false);
+    return this._verdict;
   }
 
   /** The verdict at the end of the stream. */
   end(): boolean {
-    return this._verdict ?? this._look(true) ?? false;
+    if (this._verdict === undefined) this._look(true);
+    return this._verdict ?? false;
   }
 
-  private _look(atEnd: boolean): boolean | undefined {
-    for (;;) {
-      const b = this._buffer;
-      if (b.length < 10 && !atEnd) return undefined;
+  private _look(atEnd: boolean): void {
+    const b = this._buffer.subarray(0, this._length);
+    if (this._audio === undefined) {
+      if (b.length < 10 && !atEnd) return;
       const tag = id3v2Size(b);
-      if (tag === 0) break;
-      // A tag may be longer than what has arrived: the rest of it is skipped as it comes.
-      this._skip = Math.max(0, tag - b.length);
-      this._buffer = b.subarray(Math.min(tag, b.length));
-      if (this._skip > 0) return atEnd ? (this._verdict = false) : undefined;
+      if (tag > 0) {
+        // The tag is skipped, also the part of it that has not arrived yet.
+        this._skip = Math.max(0, tag - b.length);
+        this._buffer.copyWithin(0, Math.min(tag, b.length), b.length);
+        this._length = Math.max(0, b.length - tag);
+        if (this._skip > 0 && atEnd) this._verdict = false;
+        else if (this._skip === 0) this._look(atEnd);
+        return;
+      }
+      this._audio = 0;
     }
-    const b = this._buffer;
-    for (let at = 0; at + 4 <= b.length && at < window; at++) {
+    for (let at = this._scanned; at + 4 <= b.length && at < window; at++) {
       const header = parseFrameHeader(b, at);
       if (!header) continue;
       const nextAt = at + header.length;
       if (nextAt + 4 > b.length) {
-        if (atEnd) return (this._verdict = true);
-        // The next header has not arrived yet: wait for it.
-        return undefined;
+        // The next header has not arrived yet: look again from here.
+        this._scanned = at;
+        if (atEnd) this._verdict = true;
+        return;
       }
       const next = parseFrameHeader(b, nextAt);
       if (next && next.sampleRate === header.sampleRate && next.layer === header.layer) {
-        return (this._verdict = true);
+        this._verdict = true;
+        return;
       }
     }
-    if (b.length >= window || atEnd) return (this._verdict = false);
-    return undefined;
+    this._scanned = Math.max(this._scanned, Math.min(window, b.length - 3));
+    if (b.length >= checkSpan || this._scanned >= window || atEnd) this._verdict = false;
   }
 }

@@ -124,6 +124,7 @@ export class Database {
       for (const [name, data] of content.stores) {
         db._stores.set(name, { name, ...data, sortedKeys: null });
       }
+      if (content.damaged) await db._keepSkipped(bytes, content.damagedLines, options);
       if (content.lines > 0 && (content.damaged || needsCompaction(db._obsolete, db._lines))) {
         await db._compact();
       }
@@ -150,15 +151,32 @@ export class Database {
     return bytes;
   }
 
+  private _damagedCopyPath(nameOf: ((name: string) => string) | undefined): string {
+    const name = basename(this.path);
+    return joinPath(
+      dirname(this.path),
+      nameOf ? nameOf(name) : `${name}.damaged-${systemClock.now()}`,
+    );
+  }
+
+  /** Keeps the file as read before the compaction drops the lines that could not be used. */
+  private async _keepSkipped(
+    bytes: Uint8Array,
+    skipped: number,
+    options: OpenOptions,
+  ): Promise<void> {
+    const copy = this._damagedCopyPath(options.damagedCopyName);
+    await this._storage.writeFile(copy, bytes);
+    const what =
+      skipped > 0 ? `${skipped} damaged line${skipped === 1 ? '' : 's'}` : 'undecodable bytes';
+    log.warning(`Skipped ${what} of ${this.path}; kept the file as ${copy}`);
+  }
+
   private async _keepDamaged(
     bytes: Uint8Array,
     nameOf: ((name: string) => string) | undefined,
   ): Promise<void> {
-    const name = basename(this.path);
-    const copy = joinPath(
-      dirname(this.path),
-      nameOf ? nameOf(name) : `${name}.damaged-${systemClock.now()}`,
-    );
+    const copy = this._damagedCopyPath(nameOf);
     await this._storage.writeFile(copy, bytes);
     await this._storage.writeFile(this.path, new Uint8Array(0));
     log.severe(

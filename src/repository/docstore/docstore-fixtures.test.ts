@@ -6,8 +6,11 @@ import { ManualClock } from '../../core/clock';
 import { Episode } from '../../entities/episode';
 import { Podcast } from '../../entities/podcast';
 import { Queue } from '../../entities/queue';
+import { MemoryFileStorage } from '../../platform/file-storage/memory-file-storage';
+import { MemoryWebLocks } from '../../platform/web-locks/memory-web-locks';
 import { DocFloat, Timestamp } from './doc-value';
 import { StoreRef } from './docstore-database';
+import { DocstoreRepository } from './docstore-repository';
 import { DB_PATH, openDb, storageWith } from './test-support';
 
 // Hand-made files that pin the format: a change that reads or writes differently fails here.
@@ -125,5 +128,24 @@ describe('committed sample files', () => {
     await episode.deleteRecords(db);
     await queue.putRecord(1, db, new Queue(['qwerty']).toMap());
     expect(storage.text(DB_PATH)).toBe(fixture('written-v2.db').toString('utf8'));
+  });
+});
+
+describe('a committed file with record keys that are not 1, 2, 3…', () => {
+  it('opens without them, keeps the file as a copy, and every episode list still works', async () => {
+    const bytes = new Uint8Array(fixture('damaged-keys.db'));
+    const storage = new MemoryFileStorage();
+    storage.files.set(DB_PATH, bytes);
+    const repository = new DocstoreRepository({ storage, locks: new MemoryWebLocks(), clock });
+    await repository.cleanup;
+    expect((await repository.findAllEpisodes()).map((e) => [e.id, e.guid])).toEqual([
+      [2, 'qwerty'],
+    ]);
+    expect((await repository.findPodcastByGuid('abcdef'))?.episodes.map((e) => e.guid)).toEqual([
+      'qwerty',
+    ]);
+    const copies = [...storage.files.keys()].filter((path) => path.includes('.damaged'));
+    expect(copies.map((path) => storage.files.get(path))).toEqual([bytes]);
+    expect(storage.text(DB_PATH)?.split('\n').filter(Boolean)).toHaveLength(3);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { Level, type LogRecord, rootLogger } from '../../core/logging';
 import { DocFloat, Timestamp, toPlain } from './doc-value';
 import { StoreRef } from './docstore-database';
 import { needsCompaction } from './docstore-format';
-import { Filter } from './docstore-query';
+import { Filter, SortOrder } from './docstore-query';
 import { DB_PATH, fileLines, openDb, storageWith } from './test-support';
 
 const META = '{"version":2,"docstore":1}';
@@ -86,6 +87,47 @@ describe('opening a database file', () => {
     const db = await openDb(storage);
     expect((await episode.findRecords(db)).map((r) => r.key)).toEqual([1]);
     expect(fileLines(storage)).toEqual([META, line(1, { a: 1 })]);
+  });
+
+  it.each([
+    ['a text key', '{"key":"seven","store":"episode","value":{"a":7}}'],
+    ['key 0', '{"key":0,"store":"episode","value":{"a":0}}'],
+    ['a negative key', '{"key":-3,"store":"episode","value":{"a":-3}}'],
+    ['a fractional key', '{"key":2.5,"store":"episode","value":{"a":2.5}}'],
+    ['a key that is a map', '{"key":{"n":1},"store":"episode","value":{"a":1}}'],
+  ])('treats a record line with %s as damaged: skipped, kept in a copy, logged', async (_, bad) => {
+    const text = `${META}
+${line(1, { a: 1 })}
+${bad}
+${line(2, { a: 2 })}
+`;
+    const storage = storageWith(text);
+    const logged: LogRecord[] = [];
+    const detach = rootLogger.onRecord((r) => logged.push(r));
+    const db = await openDb(storage).finally(detach);
+    // Every query still works, over the lines that were sound.
+    const found = await episode.findRecords(db, { sortOrders: [SortOrder.field('a', false)] });
+    expect(found.map((r) => r.key)).toEqual([2, 1]);
+    expect(fileLines(storage)).toEqual([META, line(1, { a: 1 }), line(2, { a: 2 })]);
+    expect(storage.text('documents/vendalo.db.damaged')).toBe(text);
+    const warnings = logged.filter((r) => r.level === Level.WARNING);
+    expect(warnings.map((r) => r.message)).toEqual([
+      expect.stringMatching(/^Skipped 1 damaged line\b/),
+    ]);
+  });
+
+  it('logs the number of damaged lines skipped', async () => {
+    const text = `${META}
+{"key":"x","store":"episode","value":{}}
+not json
+${line(1, { a: 1 })}
+`;
+    const logged: LogRecord[] = [];
+    const detach = rootLogger.onRecord((r) => logged.push(r));
+    await openDb(storageWith(text)).finally(detach);
+    expect(logged.filter((r) => r.level === Level.WARNING).map((r) => r.message)).toEqual([
+      expect.stringMatching(/^Skipped 2 damaged lines\b/),
+    ]);
   });
 
   it('reads CR LF and CR line ends like LF', async () => {

@@ -1,5 +1,5 @@
 import { Logger } from '../../core/logging';
-import { DocFloat, type DocValue } from './doc-value';
+import type { DocValue } from './doc-value';
 import { DatabaseFormatError, DocstoreError } from './docstore-errors';
 import { decodeValue, encodeValue, isJsonObject, jsonField, parseJsonLine } from './value-codec';
 
@@ -36,6 +36,8 @@ export interface FileContent {
   obsolete: number;
   /** Some line was damaged (skipped) or the first pass failed. */
   damaged: boolean;
+  /** How many lines were skipped as damaged. */
+  damagedLines: number;
   /** The first line was not a meta line: nothing of the file is used. */
   firstLineInvalid: boolean;
 }
@@ -50,6 +52,7 @@ function emptyContent(): FileContent {
     lines: 0,
     obsolete: 0,
     damaged: false,
+    damagedLines: 0,
     firstLineInvalid: false,
   };
 }
@@ -140,6 +143,7 @@ function readLines(lines: readonly string[], second: boolean): FileContent {
   const damagedLine = (message: string): void => {
     if (second) throw new DatabaseFormatError(message);
     content.damaged = true;
+    content.damagedLines++;
   };
   for (let n = 0; n < lines.length; n++) {
     const line = lines[n]!;
@@ -185,6 +189,7 @@ function readLines(lines: readonly string[], second: boolean): FileContent {
     } else {
       // Neither a record nor a meta line: note the damage and read on.
       content.damaged = true;
+      content.damagedLines++;
     }
   }
   return content;
@@ -199,10 +204,9 @@ function readRecordLine(
 ): void {
   const store = jsonField(object, 'store') ?? MAIN_STORE;
   if (typeof store !== 'string') return damagedLine(`Invalid store in ${line}`);
-  const recordKey = key instanceof DocFloat ? key.value : key;
-  if (typeof recordKey !== 'string' && !isInt(recordKey)) {
-    return damagedLine(`Invalid key in ${line}`);
-  }
+  // The app's stores key their records 1, 2, 3…; any other key would break every list query.
+  if (!isInt(key) || key < 1) return damagedLine(`Invalid key in ${line}`);
+  const recordKey = key;
   const deleted = jsonField(object, 'deleted') === true;
   const raw = jsonField(object, 'value');
   if (!deleted && (raw === undefined || raw === null)) {
@@ -213,7 +217,7 @@ function readRecordLine(
     data = { records: new Map(), lastIntKey: 0 };
     content.stores.set(store, data);
   }
-  if (typeof recordKey === 'number' && recordKey > data.lastIntKey) data.lastIntKey = recordKey;
+  if (recordKey > data.lastIntKey) data.lastIntKey = recordKey;
   if (data.records.has(recordKey)) content.obsolete++;
   if (deleted) data.records.delete(recordKey);
   else data.records.set(recordKey, decodeValue(raw));

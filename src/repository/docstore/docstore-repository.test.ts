@@ -174,6 +174,18 @@ describe('episodes', () => {
     expect((await s.repository.findEpisodeByGuid('aaaaaa'))?.position).toBe(4000);
   });
 
+  it('an episode without a publication date reads back without one and is not rewritten', async () => {
+    const s = setup();
+    await s.repository.saveEpisode(episode('aaaaaa', { publicationDate: null }));
+    const before = s.lines();
+    s.clock.advance(DAY);
+    const next = await reopen(s);
+    const read = await next.findEpisodeByGuid('aaaaaa');
+    expect(read?.publicationDate).toBeNull();
+    await next.saveEpisode(read!);
+    expect(s.lines().slice(1)).toEqual(before.slice(1));
+  });
+
   it('two saves of one new episode at once make one record', async () => {
     const { repository } = setup();
     const a = episode('aaaaaa');

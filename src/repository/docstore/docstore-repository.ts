@@ -5,7 +5,12 @@ import { chunk } from '../../core/extensions';
 import { Logger } from '../../core/logging';
 import { deliverLater } from '../../core/streams';
 import { DownloadState } from '../../entities/downloadable';
-import { Episode } from '../../entities/episode';
+import {
+  Episode,
+  EPISODE_CATALOGUE_FIELDS,
+  EPISODE_FIELDS,
+  type EpisodeField,
+} from '../../entities/episode';
 import { Podcast, PodcastEpisodeFilter, PodcastEpisodeSort } from '../../entities/podcast';
 import { Queue } from '../../entities/queue';
 import type { RecordMap } from '../../entities/record-map';
@@ -15,7 +20,12 @@ import type { ExclusiveLocks } from '../../platform/web-locks/contract';
 import { type EpisodeState, EpisodeUpdateState } from '../episode-state';
 import { Repository } from '../repository';
 import type { DocInput, DocValue } from './doc-value';
-import { type Database, type DatabaseClient, StoreRef } from './docstore-database';
+import {
+  type Database,
+  type DatabaseClient,
+  StoreRef,
+  type Transaction,
+} from './docstore-database';
 import { DatabaseService, type DatabaseStatus } from './docstore-database-service';
 import { type DocRecord, Filter, type Finder, recordMap, SortOrder } from './docstore-query';
 
@@ -31,6 +41,13 @@ export interface DocstoreRepositoryDeps {
   readonly storage: FileStorage;
   readonly locks: ExclusiveLocks;
   readonly clock?: Clock;
+}
+
+/** Finding and adding episode records inside one transaction. */
+interface EpisodeRecords {
+  readonly txn: Transaction;
+  find(episode: Episode): Promise<DocRecord | null>;
+  add(episode: Episode): Promise<void>;
 }
 
 /** A test on a record's fields written as a predicate. */
@@ -172,25 +189,8 @@ export class DocstoreRepository extends Repository {
     if (episodes.length === 0) return;
     for (const batch of chunk(episodes, 100)) {
       await db.runTransaction(async (txn) => {
-        const writes: Promise<unknown>[] = [];
-        for (const episode of batch) {
-          episode.lastUpdated = stamp;
-          if (episode.id === null) {
-            writes.push(this._addEpisode(txn, episode));
-            continue;
-          }
-          const stored = await this.findEpisodeById(episode.id);
-          if (stored && stored.equals(episode)) continue;
-          if (!stored) {
-            // A key with no record: store the episode under a new key rather than drop it.
-            writes.push(this._addEpisode(txn, episode));
-            continue;
-          }
-          writes.push(
-            this._updateByKey(this._episodeStore, txn, episode.id, episode.toMap(this._clock)),
-          );
-        }
-        await Promise.all(writes);
+        const records = this._episodeRecords(txn);
+        for (const episode of batch) await this._writeEpisode(records, episode, undefined, stamp);
       });
     }
   }
@@ -210,8 +210,72 @@ export class DocstoreRepository extends Repository {
     return true;
   }
 
-  private async _addEpisode(client: DatabaseClient, episode: Episode): Promise<void> {
-    episode.id = await this._episodeStore.addRecord(client, episode.toMap(this._clock));
+  /**
+   * The episode records as one transaction sees them: an episode's record is the one of its key,
+   * else the first of its guid (looked up through an index made once per transaction).
+   */
+  private _episodeRecords(txn: Transaction): EpisodeRecords {
+    let byGuid: Map<string, number> | null = null;
+    const store = this._episodeStore;
+    return {
+      txn,
+      find: async (episode) => {
+        if (episode.id !== null) {
+          const own = await store.getRecord(episode.id, txn);
+          if (own) return own;
+        }
+        if (!byGuid) {
+          byGuid = new Map();
+          for (const record of await store.findRecords(txn)) {
+            const guid = field(record, 'guid');
+            if (typeof guid === 'string' && !byGuid.has(guid)) byGuid.set(guid, keyOf(record));
+          }
+        }
+        const key = byGuid.get(episode.guid);
+        return key === undefined ? null : store.getRecord(key, txn);
+      },
+      add: async (episode) => {
+        episode.id = await store.addRecord(txn, episode.toMap(this._clock));
+        if (byGuid && !byGuid.has(episode.guid)) byGuid.set(episode.guid, episode.id);
+      },
+    };
+  }
+
+  /**
+   * Writes an episode onto its record as the transaction sees it. `fields` are the ones the save
+   * owns; without them a save of the record's own key owns every field, and an object that never
+   * held the record (no key, or another one) owns only what the catalogue gives, so it cannot
+   * wipe a position, a download or a note it never saw. The rest of the record flows back into
+   * the object. Nothing stored: the episode is added whole.
+   */
+  private async _writeEpisode(
+    records: EpisodeRecords,
+    episode: Episode,
+    fields: readonly EpisodeField[] | undefined,
+    stamp: Date,
+  ): Promise<void> {
+    const record = await records.find(episode);
+    episode.lastUpdated = stamp;
+    if (!record) {
+      await records.add(episode);
+      return;
+    }
+    const key = keyOf(record);
+    const owned = fields ?? (episode.id === key ? EPISODE_FIELDS : EPISODE_CATALOGUE_FIELDS);
+    const stored = Episode.fromMap(key, recordMap(record), this._clock);
+    const next = Episode.fromMap(key, recordMap(record), this._clock);
+    next.assignFields(episode, owned);
+    if (!next.equals(stored)) {
+      next.lastUpdated = stamp;
+      await this._updateByKey(this._episodeStore, records.txn, key, next.toMap(this._clock));
+    }
+    episode.id = key;
+    if (owned !== EPISODE_FIELDS) {
+      episode.assignFields(
+        next,
+        EPISODE_FIELDS.filter((f) => !owned.includes(f)),
+      );
+    }
   }
 
   /**
@@ -233,37 +297,23 @@ export class DocstoreRepository extends Repository {
     return run;
   }
 
-  private _saveEpisode(episode: Episode): Promise<Episode> {
-    return this._inLanes([episode], async () => {
+  /** Saves episodes in one transaction, in list order, the record read inside it. */
+  private _saveInTransaction(
+    episodes: readonly Episode[],
+    fields: readonly EpisodeField[] | undefined,
+  ): Promise<void> {
+    return this._inLanes(episodes, async () => {
       const db = await this._db;
-      await this._writeEpisode(db, episode);
-      return episode;
+      const stamp = this._now();
+      await db.runTransaction(async (txn) => {
+        const records = this._episodeRecords(txn);
+        for (const episode of episodes) await this._writeEpisode(records, episode, fields, stamp);
+      });
     });
   }
 
-  /** Adds the episode, or rewrites its record when it differs from what is stored. */
-  private async _writeEpisode(client: DatabaseClient, episode: Episode): Promise<void> {
-    const record =
-      episode.id === null ? null : await this._episodeStore.getRecord(episode.id, client);
-    if (!record) {
-      episode.lastUpdated = this._now();
-      await this._addEpisode(client, episode);
-      return;
-    }
-    const stored = Episode.fromMap(keyOf(record), recordMap(record), this._clock);
-    episode.lastUpdated = this._now();
-    if (!episode.equals(stored)) {
-      await this._updateByKey(
-        this._episodeStore,
-        client,
-        keyOf(record),
-        episode.toMap(this._clock),
-      );
-    }
-  }
-
-  override async saveEpisode(episode: Episode): Promise<Episode> {
-    await this._saveEpisode(episode);
+  override async saveEpisode(episode: Episode, fields?: readonly EpisodeField[]): Promise<Episode> {
+    await this._saveInTransaction([episode], fields);
     this._episodeChanges.next(new EpisodeUpdateState(episode));
     return episode;
   }
@@ -272,14 +322,12 @@ export class DocstoreRepository extends Repository {
    * Saves each episode in list order as `saveEpisode` would, but in one transaction, so the
    * file takes one append however many episodes change; then announces each in order.
    */
-  override async saveEpisodes(episodes: Episode[]): Promise<Episode[]> {
+  override async saveEpisodes(
+    episodes: Episode[],
+    fields?: readonly EpisodeField[],
+  ): Promise<Episode[]> {
     if (episodes.length === 0) return [];
-    await this._inLanes(episodes, async () => {
-      const db = await this._db;
-      await db.runTransaction(async (txn) => {
-        for (const episode of episodes) await this._writeEpisode(txn, episode);
-      });
-    });
+    await this._saveInTransaction(episodes, fields);
     for (const episode of episodes) this._episodeChanges.next(new EpisodeUpdateState(episode));
     return [...episodes];
   }
@@ -303,12 +351,21 @@ export class DocstoreRepository extends Repository {
   // The up-next queue.
 
   override async saveQueue(episodes: Episode[]): Promise<void> {
-    for (const episode of episodes) {
-      if (episode.pguid === null || episode.pguid === '') {
-        this._saveEpisode(episode).catch((error: unknown) =>
-          this._log.warning(`Saving queued episode ${episode.guid} failed`, error),
-        );
-      }
+    // A queued episode without a record could not be found again by the queue after a restart.
+    if (episodes.length > 0) {
+      await this._inLanes(episodes, async () => {
+        const db = await this._db;
+        const stamp = this._now();
+        await db.runTransaction(async (txn) => {
+          const records = this._episodeRecords(txn);
+          for (const episode of episodes) {
+            const record = await records.find(episode);
+            if (record) continue;
+            episode.lastUpdated = stamp;
+            await records.add(episode);
+          }
+        });
+      });
     }
     const guids = episodes.map((e) => e.guid);
     if (

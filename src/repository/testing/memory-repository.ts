@@ -1,7 +1,12 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 
 import { type Clock, systemClock } from '../../core/clock';
-import { Episode } from '../../entities/episode';
+import {
+  Episode,
+  EPISODE_CATALOGUE_FIELDS,
+  EPISODE_FIELDS,
+  type EpisodeField,
+} from '../../entities/episode';
 import { Podcast, PodcastEpisodeFilter, PodcastEpisodeSort } from '../../entities/podcast';
 import { Queue } from '../../entities/queue';
 import type { RecordMap } from '../../entities/record-map';
@@ -63,18 +68,18 @@ export class MemoryRepository extends Repository {
     if (podcast.id !== null) this._podcasts.delete(podcast.id);
   }
 
-  async saveEpisode(episode: Episode): Promise<Episode> {
+  async saveEpisode(episode: Episode, fields?: readonly EpisodeField[]): Promise<Episode> {
     this._check('saveEpisode');
-    this._writeEpisode(episode);
+    this._writeEpisode(episode, fields);
     this._episodeChanges.next(new EpisodeUpdateState(episode));
     return episode;
   }
 
-  async saveEpisodes(episodes: Episode[]): Promise<Episode[]> {
+  async saveEpisodes(episodes: Episode[], fields?: readonly EpisodeField[]): Promise<Episode[]> {
     this._check('saveEpisodes');
     const saved: Episode[] = [];
     for (const episode of episodes) {
-      this._writeEpisode(episode);
+      this._writeEpisode(episode, fields);
       saved.push(episode);
       this._episodeChanges.next(new EpisodeUpdateState(episode));
     }
@@ -88,11 +93,14 @@ export class MemoryRepository extends Repository {
 
   async saveQueue(episodes: Episode[]): Promise<void> {
     this._check('saveQueue');
+    for (const episode of episodes) {
+      if (this._recordKeyOf(episode) === null) this._writeEpisode(episode);
+    }
     this._queue = new Queue(episodes.map((e) => e.guid));
   }
 
   async loadQueue(): Promise<Episode[]> {
-    const guids = this._queue?.q ?? [];
+    const guids = [...new Set(this._queue?.q ?? [])];
     const all = this._allEpisodes();
     return guids.flatMap((guid) => all.filter((e) => e.guid === guid).slice(0, 1));
   }
@@ -163,6 +171,10 @@ export class MemoryRepository extends Repository {
     if (sort === PodcastEpisodeSort.none || sort === PodcastEpisodeSort.latestFirst) {
       return found.sort((a, b) => byPublication(b, a));
     }
+    if (sort === PodcastEpisodeSort.alphabeticalAscending) return found.sort(byTitle);
+    if (sort === PodcastEpisodeSort.alphabeticalDescending) {
+      return found.sort((a, b) => byTitle(b, a));
+    }
     return found;
   }
 
@@ -199,12 +211,32 @@ export class MemoryRepository extends Repository {
     return this._episodes.size;
   }
 
-  private _writeEpisode(episode: Episode): void {
+  /** The key of an episode's record: its own, else the first of its guid. */
+  private _recordKeyOf(episode: Episode): number | null {
+    if (episode.id !== null && this._episodes.has(episode.id)) return episode.id;
+    for (const [key, map] of this._episodes) if (map['guid'] === episode.guid) return key;
+    return null;
+  }
+
+  /** Writes the owned fields onto the record and the rest of it back, as the real one does. */
+  private _writeEpisode(episode: Episode, fields?: readonly EpisodeField[]): void {
     episode.lastUpdated = new Date(this._clock.now());
-    if (episode.id === null || !this._episodes.has(episode.id)) {
+    const key = this._recordKeyOf(episode);
+    if (key === null) {
       episode.id = this._nextEpisodeKey++;
+      this._episodes.set(episode.id, episode.toMap(this._clock));
+      return;
     }
-    this._episodes.set(episode.id, episode.toMap(this._clock));
+    const owned = fields ?? (episode.id === key ? EPISODE_FIELDS : EPISODE_CATALOGUE_FIELDS);
+    const next = Episode.fromMap(key, this._episodes.get(key) as RecordMap, this._clock);
+    next.assignFields(episode, owned);
+    next.lastUpdated = episode.lastUpdated;
+    this._episodes.set(key, next.toMap(this._clock));
+    episode.id = key;
+    episode.assignFields(
+      next,
+      EPISODE_FIELDS.filter((f) => !owned.includes(f)),
+    );
   }
 
   private _allEpisodes(): Episode[] {
@@ -229,6 +261,14 @@ function byPublication(a: Episode, b: Episode): number {
   if (ta === null) return -1;
   if (tb === null) return 1;
   return compareText(ta, tb);
+}
+
+/** Titles compare in lower case by code unit; a missing title sorts first. */
+function byTitle(a: Episode, b: Episode): number {
+  if (a.titleEn === b.titleEn) return 0;
+  if (a.titleEn === null) return -1;
+  if (b.titleEn === null) return 1;
+  return compareText(a.titleEn.toLowerCase(), b.titleEn.toLowerCase());
 }
 
 function compareText(a: string, b: string): number {

@@ -108,6 +108,8 @@ export class DefaultAudioPlayerHandler {
   private _starting = false;
   /** A pause during the start: the item loads but does not play. */
   private _pauseOnLoad = false;
+  /** From `playMediaItem` until its load has ended. */
+  private _loading = false;
   /** Counts the items given to `playMediaItem`. */
   private _loads = 0;
   private _noDataTimer: Subscription | undefined;
@@ -146,11 +148,6 @@ export class DefaultAudioPlayerHandler {
   /** The item last given to `playMediaItem`, with the engine's duration once known. */
   get currentMediaItem(): MediaItem | null {
     return this._current;
-  }
-
-  /** True from a load until its play has begun. */
-  get starting(): boolean {
-    return this._starting;
   }
 
   /** The engine's position now, in whole milliseconds. */
@@ -271,6 +268,7 @@ export class DefaultAudioPlayerHandler {
     const load = ++this._loads;
     this._pauseOnLoad = options.paused ?? false;
     this._seekOnLoad = undefined;
+    this._loading = true;
     const { downloaded = true, position = 0, speed, boost = true, trim } = item.extras;
     // Each play starts from the stored setting; the "trim" action changes it for this item only.
     if (typeof trim === 'boolean') this.trim = trim;
@@ -293,11 +291,12 @@ export class DefaultAudioPlayerHandler {
     } catch (error) {
       failure = error;
     }
+    if (load === this._loads) this._loading = false;
     if (this._timedOut?.load === load) {
       failure = this._timedOut.error;
       this._timedOut = undefined;
     }
-    if (failure !== undefined) this._started();
+    if (failure !== undefined) this._started(load);
     if (failure instanceof AudioEngineError && failure.kind === 'interrupted') {
       // A newer load or a stop came first; it owns the engine now.
       log.fine(`Loading ${item.id} was interrupted`);
@@ -325,27 +324,28 @@ export class DefaultAudioPlayerHandler {
         if (seekTo !== undefined && load === this._loads) await this._engine.seek(seekTo);
         if (this._pauseOnLoad || load !== this._loads) {
           // Paused during the load (or overtaken by a newer item): it stays where it is.
-          this._started();
+          this._started(load);
           throw new PausedDuringLoad();
         }
         this._engine
           .play()
           .catch((error: unknown) => log.fine(`State error ${String(error)}`))
-          .finally(() => this._started());
+          .finally(() => this._started(load));
       } catch (error) {
         if (!(error instanceof PausedDuringLoad)) log.fine(`State error ${String(error)}`);
-        this._started();
+        this._started(load);
       }
     } else {
-      this._started();
+      this._started(load);
     }
     if (this._current?.extras.eid === item.extras.eid) this._showItem(this._current);
     if (failure !== undefined) throw failure;
   }
 
   /** The start is over: whatever the engine now says is shown, paused included. */
-  private _started(): void {
-    if (!this._starting) return;
+  private _started(load: number): void {
+    // Only the latest item ends the start; an older one that gives up must not show its state.
+    if (!this._starting || load !== this._loads) return;
     this._starting = false;
     const event = this._engine.snapshot();
     const state = this._transformEvent(event);
@@ -398,7 +398,7 @@ export class DefaultAudioPlayerHandler {
 
   /** Moves to a position in milliseconds. */
   async seek(position: number): Promise<void> {
-    if (this._starting && this._engine.snapshot().processingState === 'loading') {
+    if (this._loading) {
       this._seekOnLoad = position;
       return;
     }
@@ -460,6 +460,10 @@ export class DefaultAudioPlayerHandler {
   }
 
   /** The position, or undefined when no item is loaded (an idle engine says 0 for any item). */
+  loadedPosition(): number | undefined {
+    return this._loadedPosition();
+  }
+
   private _loadedPosition(): number | undefined {
     const state = this._engine.snapshot().processingState;
     return state === 'idle' || state === 'loading' ? undefined : this.position;
@@ -479,7 +483,7 @@ export class DefaultAudioPlayerHandler {
     );
     if (position !== stored.position) {
       stored.position = position;
-      await this._repository.saveEpisode(stored);
+      await this._repository.saveEpisode(stored, ['position']);
     }
   }
 

@@ -478,25 +478,34 @@ describe('requests that overtake each other', () => {
   });
 
   it.each([
-    ['from a stop', false],
-    ['while a talk plays', true],
-  ])('two quick plays %s never show pausing and the second wins', async (_, playing) => {
-    const h = await audioServiceHarness();
-    const [a, b, c] = [await h.stored('a'), await h.stored('b'), await h.stored('c')];
-    if (playing) {
-      await h.play(a);
-      await h.tick(1_000);
-    }
-    h.states.length = 0;
-    void h.service.playEpisode(b);
-    void h.service.playEpisode(c);
-    await flush();
-    await h.tick(500);
-    expect(h.states).not.toContain(AudioState.pausing);
-    expect(h.states.at(-1)).toBe(AudioState.playing);
-    expect([h.service.episode?.guid, h.episodes.at(-1)?.guid]).toEqual(['c', 'c']);
-    expect(h.engine.source).toEqual({ url: c.contentUrl });
-  });
+    ['from a stop', false, false],
+    ['while a talk plays', true, false],
+    ['while the first still loads', true, true],
+  ])(
+    'two quick plays %s show neither pausing nor none and the second wins',
+    async (_, playing, firstLoading) => {
+      const h = await audioServiceHarness();
+      const [a, b, c] = [await h.stored('a'), await h.stored('b'), await h.stored('c')];
+      if (playing) {
+        await h.play(a);
+        await h.tick(1_000);
+      }
+      h.states.length = 0;
+      h.engine.holdLoads = firstLoading;
+      void h.service.playEpisode(b);
+      if (firstLoading) await flush();
+      void h.service.playEpisode(c);
+      await flush();
+      h.engine.releaseLoads();
+      await flush();
+      await h.tick(500);
+      expect(h.states).not.toContain(AudioState.pausing);
+      expect(h.states).not.toContain(AudioState.none);
+      expect(h.states.at(-1)).toBe(AudioState.playing);
+      expect([h.service.episode?.guid, h.episodes.at(-1)?.guid]).toEqual(['c', 'c']);
+      expect(h.engine.source).toEqual({ url: c.contentUrl });
+    },
+  );
 
   it('a stop while the play reads the store wins: nothing plays, no state.json', async () => {
     const h = await audioServiceHarness();
@@ -569,6 +578,40 @@ describe('requests that overtake each other', () => {
     await h.service.play();
     await flush();
     expect(h.engine.snapshot().playing).toBe(true);
+  });
+
+  it.each([
+    ['reads the store', false],
+    ['loads the source', true],
+  ])('a seek while the play %s is applied when it loads', async (_, loading) => {
+    const h = await audioServiceHarness();
+    h.engine.holdLoads = loading;
+    const episode = await h.stored('ep1', { position: 5_000 });
+    void h.service.playEpisode(episode);
+    if (loading) await flush();
+    await h.service.seek(25);
+    h.engine.releaseLoads();
+    await flush();
+    expect(h.engine.snapshot()).toMatchObject({ playing: true, position: 25_000 });
+  });
+
+  it('a seek once the talk plays moves it at once, while the play still stores its duration', async () => {
+    const h = await audioServiceHarness();
+    const episode = await h.stored('ep1');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const save = h.repository.saveEpisode.bind(h.repository);
+    vi.spyOn(h.repository, 'saveEpisode').mockImplementationOnce(async (e) => {
+      await gate;
+      return save(e);
+    });
+    const playing = h.service.playEpisode(episode);
+    await flush();
+    expect(h.engine.snapshot().playing).toBe(true);
+    await h.service.seek(20);
+    expect(h.engine.snapshot().position).toBe(20_000);
+    release();
+    await playing;
   });
 
   it('a seek on a restored talk that is not loaded yet is applied when it loads', async () => {
@@ -670,6 +713,53 @@ describe('resume', () => {
     await flush();
     expect(h.states).toEqual([AudioState.none]);
     expect(h.engine.calls.some((c) => c.startsWith('load:'))).toBe(false);
+  });
+
+  it('a position kept as the page closes reaches the store at the next start', async () => {
+    const files = new MemoryFileStorage();
+    const first = await audioServiceHarness({ files, duration: 600_000 });
+    await first.play(await first.stored('ep1'));
+    await first.tick(3_000);
+    // A closing page runs no more asynchronous steps: only what is kept at once survives.
+    const save = vi.spyOn(first.repository, 'saveEpisode').mockRejectedValue(new Error('gone'));
+    first.service.keepPositionNow();
+    save.mockRestore();
+    first.service.dispose();
+    await flush();
+    expect((await first.repository.findEpisodeByGuid('ep1'))?.position).toBe(0);
+
+    const h = await audioServiceHarness({
+      files,
+      preferences: first.preferences,
+      repository: () => first.repository,
+      clock: first.clock,
+    });
+    const restored = await h.service.resume();
+    expect(restored?.position).toBe(3_000);
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(3_000);
+    await h.service.play();
+    await flush();
+    expect(h.engine.snapshot()).toMatchObject({ playing: true, position: 3_000 });
+  });
+
+  it('a kept position older than the stored record changes nothing', async () => {
+    const files = new MemoryFileStorage();
+    const first = await audioServiceHarness({ files, duration: 600_000 });
+    await first.play(await first.stored('ep1'));
+    await first.tick(3_000);
+    first.service.keepPositionNow();
+    // The page stayed and the listener went on: a later save is newer than the kept one.
+    await first.tick(2_000);
+    await first.service.pause();
+    first.service.dispose();
+
+    const h = await audioServiceHarness({
+      files,
+      preferences: first.preferences,
+      repository: () => first.repository,
+      clock: first.clock,
+    });
+    expect((await h.service.resume())?.position).toBe(5_000);
   });
 
   it('suspend stops the ticker and stores the position; resume starts the ticker again', async () => {

@@ -15,9 +15,10 @@ import { Duration } from '../../core/duration';
 import { Logger } from '../../core/logging';
 import { deliverLater } from '../../core/streams';
 import { DownloadState } from '../../entities/downloadable';
-import type { Episode } from '../../entities/episode';
+import type { Episode, EpisodeField } from '../../entities/episode';
 import { Sleep, SleepType } from '../../entities/sleep';
 import type { FileStorage } from '../../platform/file-storage/contract';
+import type { PreferencesOpener } from '../../platform/preferences/contract';
 import type { Repository } from '../../repository/repository';
 import type { DownloadStorage } from '../podcast/download-storage';
 import type { PodcastService } from '../podcast/podcast-service';
@@ -30,6 +31,7 @@ import {
   type PlaybackState,
 } from './default-audio-player-handler';
 import { EpisodeAncillaryItems } from './episode-ancillary-items';
+import { KeptPositionStore } from './kept-position';
 import { episodeToMediaItem } from './media-item';
 import { LastState, Persistable, PersistentState } from './persistent-state';
 import { QueueListState } from './queue-state';
@@ -51,6 +53,8 @@ export interface AudioPlayerPlatform extends AudioHandlerPlatform {
   readonly clock?: Clock;
   /** Whether the device is online, to tell a lost connection from a failed playback. */
   readonly isOnline?: () => boolean;
+  /** Where the position is kept at once as the page goes away. */
+  readonly preferences?: PreferencesOpener;
 }
 
 /** The one object through which the app plays talks. */
@@ -74,6 +78,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   /** Numbers plays and stops: a step of an older play that finds a newer number gives up. */
   private _request = 0;
   private _playsInFlight = 0;
+  /** The play that has not handed its item to the handler yet, if any. */
+  private _beforeLoad: number | undefined;
   /** The guid the latest play asked for. */
   private _requestGuid: string | undefined;
   /** A pause that came while a play was still on its way: that play starts paused. */
@@ -89,6 +95,10 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   private readonly _playbackError = new Subject<number>();
   private readonly _queueState = new ReplaySubject<QueueListState>(1);
   private readonly _sleepStream = new ReplaySubject<Sleep>(1);
+
+  private _keeper: KeptPositionStore | undefined;
+  /** Settles once a position kept as the page last went away has reached the store. */
+  private readonly _recovered: Promise<void>;
 
   /** Settles once the media session has started and the saved queue is loaded. */
   readonly started: Promise<void>;
@@ -119,7 +129,40 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       publishEpisode: (episode) => this._episodeEvent.next(episode),
       updatePosition: () => this._onUpdatePosition(),
     });
+    this._recovered = this._recoverKeptPosition();
     this.started = this._startAudioService();
+  }
+
+  private async _recoverKeptPosition(): Promise<void> {
+    try {
+      const open = this._platform.preferences;
+      if (!open) return;
+      this._keeper = new KeptPositionStore(await open());
+      const kept = this._keeper.take();
+      if (!kept) return;
+      const stored = await this._repository.findEpisodeByGuid(kept.guid);
+      // A record saved after the page went away (it stayed after all) knows better.
+      if (!stored || stored.position === kept.position) return;
+      if ((stored.lastUpdated?.getTime() ?? 0) > kept.at) return;
+      log.fine(`Storing the position ${kept.position} kept for ${kept.guid}`);
+      stored.position = kept.position;
+      await this._repository.saveEpisode(stored, ['position']);
+    } catch (error) {
+      log.warning('The position kept as the page went away could not be stored', error);
+    }
+  }
+
+  /**
+   * Keeps the playing episode's position at once, for a page that is going away and will run
+   * no further asynchronous step; the next start stores it.
+   */
+  keepPositionNow(): void {
+    const episode = this._episode;
+    const handler = this._audioHandler;
+    const position = handler?.loadedPosition();
+    if (!episode || !this._keeper || position === undefined) return;
+    if (handler?.currentMediaItem?.extras.eid !== episode.guid) return;
+    this._keeper.keep({ guid: episode.guid, position, at: this._clock.now() });
   }
 
   private async _startAudioService(): Promise<void> {
@@ -185,9 +228,12 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     const stale = () => request !== this._request;
     this._requestGuid = episode.guid;
     this._playsInFlight++;
+    this._beforeLoad = request;
     // Before the first wait, so a screen opened by this play never sees the state before it.
     this._playingState.next(AudioState.buffering);
     try {
+      await this._recovered;
+      if (stale()) return;
       // The caller's object may be stale (a queue entry): the stored record decides.
       const current = (await this._repository.findEpisodeByGuid(episode.guid)) ?? episode;
       if (stale()) return;
@@ -207,13 +253,11 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       if (processing === 'ready') {
         await this._saveCurrentEpisodePosition();
         if (stale()) return;
-      } else if (processing === 'loading') {
-        handler
-          .stop()
-          .catch((error: unknown) => log.fine('Stopping the loading item failed', error));
       }
+      // A source still loading is not stopped: the new item's load replaces it, and a stop
+      // would show the stopped state between the two.
       const streaming = current.streaming;
-      const stored = await this._updateStored(current, (e) => {
+      const stored = await this._updateStored(current, ['played'], (e) => {
         const changed = e.played;
         e.played = false;
         return changed;
@@ -222,6 +266,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       stored.streaming = streaming;
       const seek = this._pendingSeek;
       this._pendingSeek = undefined;
+      this._beforeLoad = undefined;
       if (seek?.guid === stored.guid) stored.position = seek.ms;
       this._episode = stored;
       this._updateQueueState();
@@ -242,7 +287,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       if (stale()) return;
       const duration = Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000);
       if (this._episode === stored) {
-        await this._updateStored(stored, (e) => {
+        await this._updateStored(stored, ['duration'], (e) => {
           const changed = e.duration !== duration;
           e.duration = duration;
           return changed;
@@ -258,6 +303,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       if (!stale()) await this._reportFailure(error, true);
     } finally {
       this._playsInFlight--;
+      if (this._beforeLoad === request) this._beforeLoad = undefined;
     }
   }
 
@@ -282,11 +328,13 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
    */
   private async _updateStored(
     episode: Episode,
+    fields: readonly EpisodeField[],
     change: (stored: Episode) => boolean,
   ): Promise<Episode> {
     const stored = (await this._repository.findEpisodeByGuid(episode.guid)) ?? episode;
-    if (change(stored) || stored.id === null) return this._repository.saveEpisode(stored);
-    return stored;
+    const changed = change(stored);
+    if (stored.id === null) return this._repository.saveEpisode(stored);
+    return changed ? this._repository.saveEpisode(stored, fields) : stored;
   }
 
   /** Publishes an error state and a code, then stops; nothing is thrown at the caller. */
@@ -324,7 +372,10 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       stored.position = complete ? 0 : position;
       // Only a finish sets the flag; a plain position save never clears a "mark played".
       if (complete) stored.played = true;
-      this._episode = await this._repository.saveEpisode(stored);
+      this._episode = await this._repository.saveEpisode(
+        stored,
+        complete ? ['position', 'played'] : ['position'],
+      );
     }
   }
 
@@ -355,7 +406,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   }
 
   async pause(): Promise<void> {
-    if (this._playsInFlight > 0) this._pauseRequest = this._request;
+    if (this._beforeLoad === this._request) this._pauseRequest = this._request;
     await this._handler('pause')?.pause();
   }
 
@@ -380,7 +431,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     const waiting =
       this._restore && this._episode
         ? this._episode.guid
-        : this._playsInFlight > 0 && !handler.starting
+        : this._beforeLoad === this._request
           ? this._requestGuid
           : undefined;
     if (waiting !== undefined) {
@@ -626,6 +677,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
 
   /** Restores the episode of "state.json" at a cold start, or re-attaches the playing one. */
   async resume(): Promise<Episode | null> {
+    await this._recovered;
     const handler = this._audioHandler;
     // A play started after this call, or still on its way, owns the current episode.
     const request = this._request;
@@ -658,6 +710,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
 
   /** Going to the background: the ticker stops and the position is stored. */
   async suspend(): Promise<void> {
+    // A hidden page may be ended without another event; the store is written asynchronously.
+    this.keepPositionNow();
     await this._stopPositionTicker();
     const state = this._audioHandler?.currentPlaybackState.processingState;
     if (state === 'ready' || state === 'buffering') await this._audioHandler?.savePosition();
@@ -673,8 +727,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     return this._ancillary.updateNote(note);
   }
 
-  saveNote(): Promise<void> {
-    return this._ancillary.saveNote();
+  saveNote(target?: { readonly guid: string; readonly note: string }): Promise<void> {
+    return this._ancillary.saveNote(target);
   }
 
   searchTranscript(search: string): Promise<void> {

@@ -174,7 +174,13 @@ export class MobileDownloadService extends DownloadService {
       episode.downloadTaskId = taskId;
       episode.downloadState = DownloadState.downloading;
       episode.downloadPercentage = 0;
-      await this._repository.saveEpisode(episode);
+      await this._repository.saveEpisode(episode, [
+        'filepath',
+        'filename',
+        'downloadTaskId',
+        'downloadState',
+        'downloadPercentage',
+      ]);
       // A quick download may have reported before the task id was stored.
       this._work.next({ kind: 'recheck', taskId });
       return true;
@@ -194,7 +200,7 @@ export class MobileDownloadService extends DownloadService {
     const saved = await this._podcastService.saveTranscript(loaded);
     episode.transcript = saved;
     episode.transcriptId = saved.id;
-    await this._podcastService.saveEpisode(episode);
+    await this._podcastService.saveEpisode(episode, ['transcriptId']);
   }
 
   private async _run(work: Work): Promise<void> {
@@ -232,8 +238,15 @@ export class MobileDownloadService extends DownloadService {
     }
     episode.downloadPercentage = percentage;
     episode.downloadState = record.status;
+    const duration = episode.duration;
     if (downloaded) await this._readDuration(episode);
-    await this._repository.saveEpisode(episode);
+    // The duration is this report's only when it was read from the file just now.
+    await this._repository.saveEpisode(
+      episode,
+      episode.duration === duration
+        ? ['downloadPercentage', 'downloadState']
+        : ['downloadPercentage', 'downloadState', 'duration'],
+    );
   }
 
   /** Sets a zero duration from the file; a file that cannot be read leaves it as it was. */
@@ -276,7 +289,7 @@ export class MobileDownloadService extends DownloadService {
       episode.downloadPercentage = Math.min(episode.downloadPercentage, 99);
     }
     this._log.warning(`${orphans.length} download(s) lost by the downloader marked failed`);
-    await this._repository.saveEpisodes(orphans);
+    await this._repository.saveEpisodes(orphans, ['downloadState', 'downloadPercentage']);
   }
 
   dispose(): void {

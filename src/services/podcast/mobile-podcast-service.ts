@@ -3,9 +3,9 @@ import type { Observable } from 'rxjs';
 import { type Clock, systemClock } from '../../core/clock';
 import { Logger } from '../../core/logging';
 import { DownloadState } from '../../entities/downloadable';
-import { Episode } from '../../entities/episode';
+import { Episode, type EpisodeField } from '../../entities/episode';
 import { Person } from '../../entities/person';
-import { Podcast } from '../../entities/podcast';
+import { Podcast, PodcastEpisodeSort } from '../../entities/podcast';
 import { FormatError, sameList } from '../../entities/record-map';
 import { Transcript, type TranscriptUrl } from '../../entities/transcript';
 import { initializeMessages } from '../../l10n/messages';
@@ -124,7 +124,8 @@ export class MobilePodcastService extends PodcastService {
     log.fine(`loadPodcast. ID ${podcast.id ?? 'null'} `);
     if (podcast.id !== null) {
       const stored = await this.loadPodcastById(podcast.id);
-      if (stored && stored.episodes.length > 1) {
+      // Without a sort of its own the series runs in talk order; a chosen sort stays as stored.
+      if (stored && stored.sort === PodcastEpisodeSort.none && stored.episodes.length > 1) {
         const keyed = stored.episodes.map((episode) => ({ episode, n: uuidNumber(episode) }));
         keyed.sort((a, b) => a.n - b.n);
         stored.episodes = keyed.map((k) => k.episode);
@@ -312,7 +313,15 @@ export class MobilePodcastService extends PodcastService {
       episode.filepath = null;
       episode.filename = null;
     }
-    if (gone.length > 0) await this.repository.saveEpisodes(gone);
+    if (gone.length > 0) {
+      await this.repository.saveEpisodes(gone, [
+        'downloadTaskId',
+        'downloadState',
+        'downloadPercentage',
+        'filepath',
+        'filename',
+      ]);
+    }
   }
 
   private async _cancelQuietly(taskId: string): Promise<void> {
@@ -327,12 +336,12 @@ export class MobilePodcastService extends PodcastService {
     return this.repository.savePodcast(podcast, { withEpisodes: false });
   }
 
-  override saveEpisodes(episodes: Episode[]): Promise<Episode[]> {
-    return this.repository.saveEpisodes(episodes);
+  override saveEpisodes(episodes: Episode[], fields?: readonly EpisodeField[]): Promise<Episode[]> {
+    return this.repository.saveEpisodes(episodes, fields);
   }
 
-  override saveEpisode(episode: Episode): Promise<Episode> {
-    return this.repository.saveEpisode(episode);
+  override saveEpisode(episode: Episode, fields?: readonly EpisodeField[]): Promise<Episode> {
+    return this.repository.saveEpisode(episode, fields);
   }
 
   override saveTranscript(transcript: Transcript): Promise<Transcript> {
@@ -347,7 +356,7 @@ export class MobilePodcastService extends PodcastService {
     episode.played = !episode.played;
     episode.position = 0;
     this.repository
-      .saveEpisode(episode)
+      .saveEpisode(episode, ['played', 'position'])
       .catch((error: unknown) => log.warning('Saving the played flag failed', error));
   }
 
@@ -366,7 +375,13 @@ export class MobilePodcastService extends PodcastService {
     if (episode.transcriptId !== null && episode.transcriptId > 0) {
       await this.repository.deleteTranscriptById(episode.transcriptId);
     }
-    await this.repository.saveEpisode(episode);
+    await this.repository.saveEpisode(episode, [
+      'played',
+      'downloadTaskId',
+      'downloadPercentage',
+      'position',
+      'downloadState',
+    ]);
 
     if ((await this._storage.hasStoragePermission()) && episode.filepath) {
       const path = this._storage.resolvePath(episode);

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import type { Episode } from '../../entities/episode';
+import type { Episode, EpisodeField } from '../../entities/episode';
 import type { Podcast } from '../../entities/podcast';
 import type { Transcript, TranscriptUrl } from '../../entities/transcript';
 import type { EpisodeState } from '../../repository/episode-state';
@@ -24,8 +24,10 @@ export abstract class PodcastService {
   abstract unsubscribe(podcast: Podcast): Promise<void>;
   /** Stores the series record only (its episode filter and sort). */
   abstract save(podcast: Podcast): Promise<Podcast | null>;
-  abstract saveEpisodes(episodes: Episode[]): Promise<Episode[]>;
-  abstract saveEpisode(episode: Episode): Promise<Episode>;
+  /** The repository's `saveEpisodes`; with `fields`, only those are written. */
+  abstract saveEpisodes(episodes: Episode[], fields?: readonly EpisodeField[]): Promise<Episode[]>;
+  /** The repository's `saveEpisode`; with `fields`, only those are written. */
+  abstract saveEpisode(episode: Episode, fields?: readonly EpisodeField[]): Promise<Episode>;
   abstract saveTranscript(transcript: Transcript): Promise<Transcript>;
   /** The transcript behind a link; the catalogue has none, so it is always empty. */
   abstract loadTranscriptByUrl(transcriptUrl: TranscriptUrl): Promise<Transcript>;

@@ -1,19 +1,203 @@
+import './OnboardingScreen.css';
+
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
+import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
+import { useL } from '../shell/use-l';
+import {
+  LANGUAGE_CHOICES,
+  languageCodeFor,
+  type LanguageLabel,
+  type OnboardingContents,
+  onboardingContents,
+} from './onboarding-contents';
+import { type OnboardingLayout, onboardingLayout } from './onboarding-layout';
+import { useWindowSize } from './use-window-size';
 
-/** Placeholder first-run page: START ends the first run, after which the home page shows. */
+/**
+ * The first-run pages: three pages about the app and its speaker, then the language choice.
+ * START stores the language and that the pages are done; the root then shows the home page.
+ */
 export function OnboardingScreen() {
   const settingsBloc = useBloc('settingsBloc');
+  // Followed only so a new settings value redraws the pages.
+  useStream(settingsBloc.settings, settingsBloc.currentSettings);
+  const l = useL();
+  const contents = onboardingContents(l);
+  const { width, height } = useWindowSize();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [selectedLanguage, setSelectedLanguage] = useState<LanguageLabel>();
+  const [pageHeight, setPageHeight] = useState<number>();
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const layout = onboardingLayout(width, height, pageHeight);
+  const last = contents.length - 1;
+
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setPageHeight(pager.clientHeight));
+    observer.observe(pager);
+    return () => observer.disconnect();
+  }, []);
+
+  const showPage = useCallback((index: number, smooth: boolean) => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    pager.scrollTo({ left: index * pager.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+    // A pager that cannot scroll (no layout yet) still moves on.
+    setCurrentPage(index);
+  }, []);
+
+  const onScroll = () => {
+    const pager = pagerRef.current;
+    if (!pager || pager.clientWidth === 0) return;
+    const page = Math.round(pager.scrollLeft / pager.clientWidth);
+    setCurrentPage((current) => (current === page ? current : page));
+  };
+
+  const start = () => {
+    if (!selectedLanguage) return;
+    settingsBloc.appLanguage(languageCodeFor(selectedLanguage));
+    settingsBloc.isInitialLaunch(true);
+  };
+
+  const style = {
+    '--ob-margin-x': `${layout.marginX}px`,
+    '--ob-margin-y': `${layout.marginY}px`,
+    '--ob-image-gap': `${layout.imageGap}px`,
+    '--ob-title-size': `${layout.titleSize}px`,
+    '--ob-description-size': `${layout.descriptionSize}px`,
+    '--ob-button-size': `${layout.buttonLabelSize}px`,
+    '--ob-button-pad-y': `${layout.buttonPaddingY}px`,
+    '--ob-start-pad-x': `${layout.startPaddingX}px`,
+  } as CSSProperties;
+
   return (
-    <IonPage data-testid="onboarding-page">
-      <IonContent className="ion-padding">
-        <h1>Vendalo</h1>
-        <p>Listen to the talks and read the verses they discuss.</p>
-        <IonButton expand="block" onClick={() => settingsBloc.isInitialLaunch(true)}>
-          START
-        </IonButton>
+    <IonPage data-testid="onboarding-page" className="onboarding v-theme-light">
+      <IonContent scrollY={false} className="onboarding-content">
+        <div className="onboarding-frame" style={style}>
+          <div
+            className="onboarding-pager"
+            ref={pagerRef}
+            onScroll={onScroll}
+            role="group"
+            aria-roledescription="carousel"
+            aria-label={contents[currentPage]?.title}
+          >
+            {contents.map((page, index) => (
+              <section
+                key={index}
+                className={`onboarding-page${index === last ? ' onboarding-page-last' : ''}`}
+                role="group"
+                aria-roledescription="slide"
+                aria-label={`${index + 1} / ${contents.length}`}
+                // The page in view takes focus, so a keyboard can scroll a page that overflows.
+                tabIndex={index === currentPage ? 0 : -1}
+                inert={index !== currentPage}
+              >
+                {index === last ? (
+                  <LanguagePage
+                    page={page}
+                    layout={layout}
+                    selected={selectedLanguage}
+                    onSelect={setSelectedLanguage}
+                  />
+                ) : (
+                  <ContentPage page={page} layout={layout} />
+                )}
+              </section>
+            ))}
+          </div>
+          <div className="onboarding-bottom">
+            <div className="onboarding-dots" aria-hidden="true">
+              {contents.map((_, index) => (
+                <span
+                  key={index}
+                  className={`onboarding-dot${index === currentPage ? ' onboarding-dot-current' : ''}`}
+                />
+              ))}
+            </div>
+            <div className="onboarding-controls">
+              {currentPage === last ? (
+                <IonButton
+                  className="onboarding-raised onboarding-start"
+                  disabled={!selectedLanguage}
+                  onClick={start}
+                >
+                  START
+                </IonButton>
+              ) : (
+                <>
+                  <IonButton
+                    fill="clear"
+                    className="onboarding-skip"
+                    onClick={() => showPage(last, false)}
+                  >
+                    SKIP
+                  </IonButton>
+                  <IonButton
+                    className="onboarding-raised"
+                    onClick={() => showPage(currentPage + 1, true)}
+                  >
+                    NEXT
+                  </IonButton>
+                </>
+              )}
+            </div>
+          </div>
+        </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+function PageImage({ src, height }: { src: string; height: number }) {
+  if (height <= 0) return null;
+  return <img className="onboarding-image" src={src} alt="" style={{ height }} />;
+}
+
+function ContentPage({ page, layout }: { page: OnboardingContents; layout: OnboardingLayout }) {
+  return (
+    <div className="onboarding-page-body">
+      <PageImage src={page.image} height={layout.imageHeight} />
+      <h1 className="onboarding-title">{page.title}</h1>
+      {page.description ? <p className="onboarding-description">{page.description}</p> : null}
+    </div>
+  );
+}
+
+function LanguagePage({
+  page,
+  layout,
+  selected,
+  onSelect,
+}: {
+  page: OnboardingContents;
+  layout: OnboardingLayout;
+  selected: LanguageLabel | undefined;
+  onSelect: (label: LanguageLabel) => void;
+}) {
+  return (
+    <div className="onboarding-page-body">
+      <PageImage src={page.image} height={layout.languageImageHeight} />
+      <h1 className="onboarding-title">{page.title}</h1>
+      <div className="onboarding-languages" role="radiogroup" aria-label={page.title}>
+        {LANGUAGE_CHOICES.map(({ label, code }) => (
+          <button
+            key={code}
+            type="button"
+            role="radio"
+            lang={code}
+            aria-checked={selected === label}
+            className={`onboarding-language${selected === label ? ' onboarding-language-selected' : ''}`}
+            onClick={() => onSelect(label)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
   );
 }

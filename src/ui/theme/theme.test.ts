@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 
 const css = (name: string) => readFileSync(resolve(import.meta.dirname, name), 'utf8');
 
-/** The custom properties declared in the first rule whose selector is exactly `selector`. */
+/** The custom properties of the first rule whose selector matches the pattern `selector`. */
 function declarations(source: string, selector: string): Record<string, string> {
-  const rule = new RegExp(`(?:^|\\n)${selector.replace(/[.]/g, '\\.')}\\s*\\{([^}]*)\\}`);
+  const rule = new RegExp(`(?:^|\\n)${selector}\\s*\\{([^}]*)\\}`);
   const body = rule.exec(source)?.[1] ?? '';
   return Object.fromEntries(
     [...body.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], m[2]?.trim()]),
@@ -15,9 +15,9 @@ function declarations(source: string, selector: string): Record<string, string> 
 }
 
 const theme = css('theme.css');
-const light = declarations(theme, ':root');
+const light = declarations(theme, ':root,\\s*\\.v-theme-light');
 // The dark rule only overrides: anything it leaves out is the light value.
-const dark = { ...light, ...declarations(theme, ':root.ion-palette-dark') };
+const dark = { ...light, ...declarations(theme, ':root\\.ion-palette-dark') };
 
 /** 0xAARRGGBB → the CSS form the stylesheet uses. */
 function cssColour(argb: number): string {
@@ -93,7 +93,7 @@ describe('theme colours', () => {
 
   it('keeps every role a screen may use declared in both themes', () => {
     const roles = Object.keys(light).filter((name) => name.startsWith('--v-'));
-    const darkOnly = Object.keys(declarations(theme, ':root.ion-palette-dark'));
+    const darkOnly = Object.keys(declarations(theme, ':root\\.ion-palette-dark'));
     // A role missing from the dark rule would show its light value on a dark page.
     const colourRoles = roles.filter((name) => !name.startsWith('--v-font'));
     expect(colourRoles.filter((name) => !darkOnly.includes(name))).toEqual([]);

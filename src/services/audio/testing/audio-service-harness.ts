@@ -8,6 +8,7 @@ import { MemoryAudioEngine } from '../../../platform/audio-engine/memory-audio-e
 import { MemoryFileStorage } from '../../../platform/file-storage/memory-file-storage';
 import { MemoryMediaSession } from '../../../platform/media-session/memory-media-session';
 import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
+import type { Repository } from '../../../repository/repository';
 import { makeEpisode } from '../../../repository/testing/fixtures';
 import { MemoryRepository } from '../../../repository/testing/memory-repository';
 import { MobilePodcastService } from '../../podcast/mobile-podcast-service';
@@ -27,13 +28,23 @@ export async function flush(): Promise<void> {
  * records what each stream publishes. Call `vi.useFakeTimers()` before and restore after.
  */
 export async function audioServiceHarness(
-  options: { duration?: number; online?: boolean; files?: MemoryFileStorage } = {},
+  options: {
+    duration?: number;
+    online?: boolean;
+    files?: MemoryFileStorage;
+    /** The repository to use; a memory one over the harness clock when none is given. */
+    repository?: (clock: ManualClock) => Repository;
+    /** Shared with an earlier harness, to start the app again over what it left. */
+    preferences?: MemoryPreferences;
+    clock?: ManualClock;
+  } = {},
 ) {
   MobileSettingsService.resetForTest();
-  const clock = new ManualClock();
-  clock.setMillis(Date.UTC(2024, 0, 1));
-  const repository = new MemoryRepository(clock);
-  const settings = await MobileSettingsService.instance(new MemoryPreferences().open);
+  const clock = options.clock ?? new ManualClock();
+  if (!options.clock) clock.setMillis(Date.UTC(2024, 0, 1));
+  const repository = options.repository?.(clock) ?? new MemoryRepository(clock);
+  const preferences = options.preferences ?? new MemoryPreferences();
+  const settings = await MobileSettingsService.instance(preferences.open);
   const downloadStorage = new FakeDownloadStorage();
   const podcastService = new MobilePodcastService(repository, settings, {
     storage: downloadStorage,
@@ -61,6 +72,7 @@ export async function audioServiceHarness(
     artworkCache: async () => artwork,
     clock,
     isOnline: () => net.online,
+    preferences: preferences.open,
   });
   await service.started;
   const states: AudioState[] = [];
@@ -106,6 +118,7 @@ export async function audioServiceHarness(
 
   return {
     clock,
+    preferences,
     repository,
     settings,
     podcastService,

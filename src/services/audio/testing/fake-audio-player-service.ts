@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
 
+import { deliverLater } from '../../../core/streams';
 import type { Episode } from '../../../entities/episode';
 import type { Sleep } from '../../../entities/sleep';
 import { AudioPlayerService } from '../audio-player-service';
@@ -7,7 +8,10 @@ import { AudioState, type PositionState } from '../audio-state';
 import { QueueListState } from '../queue-state';
 import type { TranscriptState } from '../transcript-state';
 
-/** An audio player service that keeps the current episode and the queue and records calls. */
+/**
+ * An audio player service that keeps the current episode and the queue and records calls; its
+ * streams deliver as the real service's do (a contract suite checks both).
+ */
 export class FakeAudioPlayerService extends AudioPlayerService {
   private readonly _queueState = new ReplaySubject<QueueListState>(1);
   private readonly _transcriptEvent = new ReplaySubject<TranscriptState>(1);
@@ -29,7 +33,10 @@ export class FakeAudioPlayerService extends AudioPlayerService {
 
   async playEpisode(episode: Episode): Promise<void> {
     this.calls.push(`playEpisode:${episode.guid}`);
+    this._playingState.next(AudioState.buffering);
     this.current = episode;
+    this._queueState.next(new QueueListState(this.current, this.upNext));
+    this._episodeEvent.next(episode);
   }
 
   async play(): Promise<void> {
@@ -43,6 +50,7 @@ export class FakeAudioPlayerService extends AudioPlayerService {
   async stop(): Promise<void> {
     this.calls.push('stop');
     this.current = null;
+    this._playingState.next(AudioState.none);
   }
 
   async seek(seconds: number): Promise<void> {
@@ -99,8 +107,8 @@ export class FakeAudioPlayerService extends AudioPlayerService {
     this.calls.push(`updateNote:${note}`);
   }
 
-  async saveNote(): Promise<void> {
-    this.calls.push('saveNote');
+  async saveNote(target?: { readonly guid: string; readonly note: string }): Promise<void> {
+    this.calls.push(target ? `saveNote:${target.guid}:${target.note}` : 'saveNote');
   }
 
   async searchTranscript(search: string): Promise<void> {
@@ -112,11 +120,11 @@ export class FakeAudioPlayerService extends AudioPlayerService {
   }
 
   get playingState(): Observable<AudioState> {
-    return this._playingState.asObservable();
+    return this._playingState.pipe(deliverLater());
   }
 
   get playPosition(): Observable<PositionState> {
-    return this._playPosition.asObservable();
+    return this._playPosition.pipe(deliverLater());
   }
 
   get episodeEvent(): Observable<Episode | null> {
@@ -128,14 +136,14 @@ export class FakeAudioPlayerService extends AudioPlayerService {
   }
 
   get playbackError(): Observable<number> {
-    return this._playbackError.asObservable();
+    return this._playbackError.pipe(deliverLater());
   }
 
   get queueState(): Observable<QueueListState> {
-    return this._queueState.asObservable();
+    return this._queueState.pipe(deliverLater());
   }
 
   get sleepStream(): Observable<Sleep> {
-    return this._sleepStream.asObservable();
+    return this._sleepStream.pipe(deliverLater());
   }
 }

@@ -1,0 +1,148 @@
+import './PodcastList.css';
+
+import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+import { useMemo, useRef } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+import type { Podcast } from '../../entities/podcast';
+import { useStreamState } from '../hooks/use-stream';
+import { useBloc } from '../providers/BlocProviders';
+import { useHomeScrollElement } from '../shell/scroll';
+import { useL } from '../shell/use-l';
+import { EmptySection } from './EmptySection';
+import { FillRemaining } from './FillRemaining';
+import {
+  chunkRows,
+  GRID_INSET,
+  GRID_SPACING,
+  GRID_TILE_SIZE,
+  gridCellExtent,
+  gridColumns,
+  type ListLayout,
+  podcastListSection,
+} from './podcast-list-model';
+import { PodcastTile } from './PodcastTile';
+import { PodcastTitledGridTile } from './PodcastTitledGridTile';
+import { useElementWidth } from './use-element-width';
+
+/** Rows drawn beyond the visible ones, so a fling does not show blanks. */
+const OVERSCAN = 600;
+
+/**
+ * Series as rows or as a grid by the layout setting, drawn as they scroll into view; an empty
+ * list shows its own message. It scrolls with the page it sits in (`scrollParent`, by default
+ * the home page's scroll area).
+ */
+export function PodcastList({
+  podcasts,
+  scrollParent,
+}: {
+  podcasts: readonly Podcast[];
+  scrollParent?: HTMLElement;
+}) {
+  const l = useL();
+  const settingsBloc = useBloc('settingsBloc');
+  const settings = useStreamState(settingsBloc.settings);
+  const section = podcastListSection(podcasts, settings.hasValue ? settings.value : undefined);
+  if (section.kind === 'empty') {
+    return <EmptySection svg={searchSvg} message={l.no_search_results_message} />;
+  }
+  if (section.kind === 'blank') return <FillRemaining />;
+  return <SeriesLayout podcasts={podcasts} layout={section.layout} scrollParent={scrollParent} />;
+}
+
+/** Draws series in a given layout; the Favourites tab uses it directly. */
+export function SeriesLayout({
+  podcasts,
+  layout,
+  scrollParent,
+}: {
+  podcasts: readonly Podcast[];
+  layout: ListLayout;
+  scrollParent?: HTMLElement;
+}) {
+  const home = useHomeScrollElement();
+  const parent = scrollParent ?? home;
+  return layout.kind === 'rows' ? (
+    <SeriesRows podcasts={podcasts} parent={parent} />
+  ) : (
+    <SeriesGrid podcasts={podcasts} maxExtent={layout.maxExtent} parent={parent} />
+  );
+}
+
+function SeriesRows({
+  podcasts,
+  parent,
+}: {
+  podcasts: readonly Podcast[];
+  parent: HTMLElement | undefined;
+}) {
+  if (!parent) {
+    // No scroll area to follow yet (it comes with the page's first layout).
+    return (
+      <div className="v-series-rows">
+        {podcasts.slice(0, 20).map((p, i) => (
+          <PodcastTile key={i} podcast={p} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <Virtuoso
+      className="v-series-rows"
+      customScrollParent={parent}
+      data={podcasts}
+      increaseViewportBy={OVERSCAN}
+      // By position: a list may hold the same series twice.
+      computeItemKey={(index) => index}
+      itemContent={(_index, podcast) => <PodcastTile podcast={podcast} />}
+    />
+  );
+}
+
+function SeriesGrid({
+  podcasts,
+  maxExtent,
+  parent,
+}: {
+  podcasts: readonly Podcast[];
+  maxExtent: number;
+  parent: HTMLElement | undefined;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref);
+  const columns = width > 0 ? gridColumns(width, maxExtent) : 1;
+  const extent = width > 0 ? gridCellExtent(width, columns) : maxExtent;
+  const rows = useMemo(() => chunkRows(podcasts, columns), [podcasts, columns]);
+  const row = (cells: readonly Podcast[]) => (
+    <div
+      className="v-series-grid-row"
+      style={{
+        gridTemplateColumns: `repeat(${columns}, ${extent}px)`,
+        columnGap: GRID_SPACING,
+        paddingBottom: GRID_SPACING,
+      }}
+    >
+      {cells.map((p, i) => (
+        <div key={i} className="v-series-grid-cell" style={{ height: extent }}>
+          <PodcastTitledGridTile podcast={p} size={GRID_TILE_SIZE} />
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div ref={ref} className="v-series-grid" style={{ paddingInline: GRID_INSET }}>
+      {width === 0 ? null : parent ? (
+        <Virtuoso
+          customScrollParent={parent}
+          data={rows}
+          increaseViewportBy={OVERSCAN}
+          computeItemKey={(index) => `${columns}:${index}`}
+          itemContent={(_index, cells) => row(cells)}
+        />
+      ) : (
+        rows.slice(0, 6).map((cells, i) => <div key={i}>{row(cells)}</div>)
+      )}
+    </div>
+  );
+}

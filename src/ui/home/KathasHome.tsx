@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+
+import { allAppData } from '../../data/catalogue';
+import { PodcastTitledGridTile } from '../common/PodcastTitledGridTile';
+import { useDarkTheme } from '../common/use-dark-theme';
+import { useBloc } from '../providers/BlocProviders';
+import { useL } from '../shell/use-l';
+import { drawRandom } from './home-model';
+
+const TILE_SIZE = 160;
+
+/** Six series drawn at random, which may repeat, and "View All" for the whole catalogue. */
+export function KathasHome({ random = Math.random }: { random?: () => number }) {
+  const l = useL();
+  const pager = useBloc('pagerBloc');
+  const dark = useDarkTheme();
+  const language = l.localeName;
+  // A fresh draw each time the tab is built, and on a change of theme or language.
+  const drawn = useMemo(
+    () => drawRandom(allAppData(), 6, random),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [random, dark, language],
+  );
+  return (
+    <section className="v-kathas" aria-labelledby="v-kathas-title">
+      <div className="v-kathas-heading">
+        <h2 id="v-kathas-title" className="v-text-title-large v-home-heading">
+          {l.kathas_label}
+        </h2>
+        <button type="button" className="v-kathas-view-all" onClick={() => pager.changePage(1)}>
+          {l.view_all_label}
+        </button>
+      </div>
+      <ul className="v-kathas-row">
+        {drawn.map((podcast, i) => (
+          // By position: the same series may be drawn twice.
+          <li key={i} className="v-kathas-cell" style={{ width: TILE_SIZE, height: TILE_SIZE }}>
+            <PodcastTitledGridTile podcast={podcast} size={TILE_SIZE} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
