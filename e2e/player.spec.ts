@@ -1,14 +1,33 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { AudioState } from '../src/state/audio-state';
-import { MiniPlayerBar } from './pages/now-playing-page';
+import { MiniPlayerBar, NowPlayingPage } from './pages/now-playing-page';
 import { PlayerPage } from './pages/player-page';
+import { SeriesPage } from './pages/series-page';
 import { expectAccessible } from './support/a11y';
 
 // A 60 s talk on canto 4, chapters 2 and 3.
 const CANTO_4 = 'dujvps';
 // A 60 s talk without a verse key.
 const NO_VERSES = 'nodghk';
+// A series of two talks on canto 4: 60 s and 20 s.
+const TWO_TALKS = {
+  series: 'iokwtt',
+  first: { guid: 'dujvps', title: 'EP 1 - SB 4.2-3| verse 1-35,1-3' },
+  second: { guid: 'mbouvr', title: 'EP 2 - SB 4.3| verse 4-7' },
+};
+// A series of one 5 s talk.
+const ONE_SHORT_TALK = { series: 'fiqcgd', guid: 'yreimt', title: 'EP 1 - SB 1.19| verse 13-24' };
+
+/** Plays a row of a series page with the now-playing page set to open. */
+async function playFromSeries(page: Page, series: string, guid: string, title: string) {
+  const details = new SeriesPage(page);
+  await details.open(series, { autoOpenNowPlaying: true });
+  await details.row(guid, title).play.click();
+  const nowPlaying = new NowPlayingPage(page);
+  await expect(nowPlaying.root).toBeVisible();
+  return { details, nowPlaying, player: new PlayerPage(page) };
+}
 
 async function openPlaying(page: Page, guid: string) {
   const player = new PlayerPage(page);
@@ -117,17 +136,77 @@ test.describe('the now-playing page', () => {
     await expectAccessible(page, 'verses-canto-4');
   });
 
-  test('closes itself when the last episode ends', async ({ page }) => {
-    const player = new PlayerPage(page);
-    await player.open();
-    const [short] = await player.guidsLasting(5);
-    await player.play(short!);
-    const mini = new MiniPlayerBar(page);
-    const nowPlaying = await mini.open();
+  test('a series row opens it as a page, which closes itself when the last episode ends', async ({
+    page,
+  }) => {
+    const { details, nowPlaying, player } = await playFromSeries(
+      page,
+      ONE_SHORT_TALK.series,
+      ONE_SHORT_TALK.guid,
+      ONE_SHORT_TALK.title,
+    );
+    await expect(nowPlaying.root).toHaveAttribute('data-presentation', 'page');
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
     await expect(nowPlaying.root).toBeHidden({ timeout: 15_000 });
-    await expect(player.app.home).toBeVisible();
-    await expect(mini.bar).toBeHidden();
+    await expect(details.root).toBeVisible();
   });
+
+  test('up next: raised, it shows the floating player; a tap plays another episode', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const { nowPlaying, player } = await playFromSeries(
+      page,
+      TWO_TALKS.series,
+      TWO_TALKS.first.guid,
+      TWO_TALKS.first.title,
+    );
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await expect(nowPlaying.floatingPlayer).toBeHidden();
+    await nowPlaying.tab('UP NEXT').click();
+    await expect(nowPlaying.floatingPlayer).toBeVisible();
+    await expect.poll(() => nowPlaying.sheetExtent()).toBe(1);
+    const playing = nowPlaying.queueRow(TWO_TALKS.first.guid);
+    await expect(playing.getByRole('button')).toBeDisabled();
+    await expectAccessible(page, 'up-next');
+
+    await nowPlaying.queueRow(TWO_TALKS.second.guid).getByRole('button').click();
+    await player.expectStatus(
+      (s) => s.episode === TWO_TALKS.second.guid && !s.paused,
+      'the tapped episode plays',
+    );
+    await expect(nowPlaying.queueRow(TWO_TALKS.second.guid).getByRole('button')).toBeDisabled();
+
+    await nowPlaying.dragSheet(700);
+    await expect(nowPlaying.floatingPlayer).toBeHidden();
+    await expect(nowPlaying.tab('Episode')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  for (const [name, width, height, layout, sheet] of [
+    ['desktop', 1200, 700, 'wide', false],
+    ['short landscape', 900, 500, 'landscape', false],
+    ['landscape 1000 wide', 1000, 600, 'landscape', false],
+    ['phone', 412, 915, 'portrait', true],
+  ] as const) {
+    test(`lays itself out for a ${name} window (${width}×${height})`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.setViewportSize({ width, height });
+      const { nowPlaying } = await playFromSeries(
+        page,
+        TWO_TALKS.series,
+        TWO_TALKS.first.guid,
+        TWO_TALKS.first.title,
+      );
+      await expect(nowPlaying.root).toHaveAttribute('data-layout', layout);
+      await expect(nowPlaying.optionsSheet).toHaveCount(sheet ? 1 : 0);
+      // The options stand beside the tabs only on the wide page.
+      await expect(nowPlaying.tab('UP NEXT')).toHaveCount(layout === 'landscape' ? 0 : 1);
+      await expect(
+        nowPlaying.button('Play katha').or(nowPlaying.button('Pause katha')),
+      ).toBeVisible();
+      await expectAccessible(page, `now-playing-${name.replaceAll(' ', '-')}`);
+    });
+  }
 
   test('a rightward swipe on the mini player stops playback', async ({ page }) => {
     const { player, mini } = await openPlaying(page, CANTO_4);

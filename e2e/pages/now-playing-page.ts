@@ -64,6 +64,11 @@ export class NowPlayingPage {
     return this.root.getByRole('button', { name, exact: typeof name === 'string' });
   }
 
+  /** A row of the up-next queue. */
+  queueRow(guid: string): Locator {
+    return this.root.getByTestId(playerTestIds.queueRow(guid));
+  }
+
   tab(name: string): Locator {
     return this.root.getByRole('tab', { name });
   }

@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Episode } from '../../entities/episode';
 import { IconButton } from '../common/IconButton';
+import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useNavigator } from '../shell/navigator';
@@ -55,6 +56,8 @@ export function NowPlayingPage({ presentation }: { presentation: 'page' | 'sheet
       data-layout={layout.kind}
     >
       <section className="v-now-playing-body" aria-label={l.semantics_main_player_header}>
+        {/* Playback errors show as notices while the page is open. */}
+        <PlaybackErrorListener />
         {episode &&
           (layout.kind === 'wide' ? (
             <div className="v-now-playing-wide">
