@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AudioBloc } from '../../bloc/audio/audio-bloc';
 import { makeEpisode } from '../../repository/testing/fixtures';
 import { FakeAudioPlayerService } from '../../services/audio/testing/fake-audio-player-service';
-import { BlocProviders } from '../providers/BlocProviders';
 import { type BlocFactories, BlocRegistry } from '../providers/bloc-registry';
+import { BlocProviders } from '../providers/BlocProviders';
 import type { AppBlocs } from '../providers/blocs';
 import { PersonalNoteWidget } from './PersonalNoteWidget';
 
