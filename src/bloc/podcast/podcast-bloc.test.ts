@@ -479,7 +479,9 @@ describe('PodcastBloc downloads and saved episodes', () => {
     s.episodes.length = 0;
     s.downloads.report(new DownloadProgress('t1', 10, DownloadState.downloading));
     await settle();
-    expect(s.episodes).toHaveLength(1);
+    // Published on the progress record, and again once the record is stored on the episode.
+    expect(s.episodes.length).toBeGreaterThanOrEqual(1);
+    expect(s.episodes.at(-1)?.find((e) => e?.guid === e1.guid)?.downloadPercentage).toBe(10);
     detach();
   });
 
