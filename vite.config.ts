@@ -70,6 +70,8 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
+        // A subscribe link opened while the app runs reaches the open window, which shows it.
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
         theme_color: '#ffffff',
         background_color: '#ffffff',
         icons: [

@@ -21,7 +21,9 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
     .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
   expect(blocking, name).toEqual([]);
 }
-import { BrowsePage } from './pages/browse-page';
+import { BrowsePage, failPath } from './pages/browse-page';
+import { WorkerPage } from './pages/worker-page';
+import { CONTENT_SERVER } from './support/ports';
 
 const PHONE = { width: 412, height: 915 };
 
@@ -45,4 +47,225 @@ test.describe('browsing', () => {
     await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
     await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
   });
+
+  test('the layout buttons switch the results between rows and a grid', async ({ page }) => {
+    const app = new BrowsePage(page);
+    await app.open({ layout: { int: 0 }, theme: 'dark' });
+    await app.openTab('Discover');
+    const list = app.body.getByRole('button', { name: 'List layout' });
+    const grid = app.body.getByRole('button', { name: 'Grid layout' });
+    await expect(list).toHaveAttribute('aria-pressed', 'true');
+    await expect(app.seriesRows().first()).toBeVisible();
+    await expectAccessible(page, 'discover-rows');
+    await grid.click();
+    await expect(grid).toHaveAttribute('aria-pressed', 'true');
+    await expect(app.gridCells().first()).toBeVisible();
+    await expect(app.seriesRows()).toHaveCount(0);
+    // 412 wide: three columns of cells no wider than 160.
+    const firsts = await app
+      .gridCells()
+      .evaluateAll((cells) =>
+        cells.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().top)),
+      );
+    expect(firsts[0]).toBe(firsts[2]);
+    expect(firsts[3]).toBeGreaterThan(firsts[0]!);
+    await expectAccessible(page, 'discover-grid');
+    await list.click();
+    await expect(app.seriesRows().first()).toBeVisible();
+  });
+
+  test('the filter sheet narrows the results, Reset All and Apply bring the whole catalogue', async ({
+    page,
+  }) => {
+    const app = new BrowsePage(page);
+    await app.open({ layout: { int: 0 }, theme: 'light' });
+    await app.openTab('Discover');
+    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    let sheet = await app.openFilter();
+    expect(await sheet.root.getByRole('heading').allInnerTexts()).toEqual([
+      'Category:',
+      'Type:',
+      'Year:',
+      'Place:',
+    ]);
+    const allYears = await sheet.chipNames('Year:');
+    await sheet.chip('Category:', 'Bhagvat Gita').click();
+    await expect(sheet.chip('Category:', 'Bhagvat Gita')).toHaveAttribute('aria-pressed', 'true');
+    const gitaYears = await sheet.chipNames('Year:');
+    expect(gitaYears.length).toBeLessThan(allYears.length);
+    await expect(sheet.group('Sub Category:')).toHaveCount(0);
+    await expectAccessible(page, 'filter-sheet');
+    await sheet.apply();
+    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
+    await expect(app.seriesRows().first()).toBeVisible();
+    expect(new Set(await app.shownCategories())).toEqual(new Set(['Bhagvat Gita']));
+
+    sheet = await app.openFilter();
+    await expect(sheet.chip('Category:', 'Bhagvat Gita')).toHaveAttribute('aria-pressed', 'true');
+    await sheet.resetAll();
+    // Reset All keeps the sheet open with nothing chosen.
+    await expect(sheet.root).toBeVisible();
+    await expect(sheet.root.locator('[aria-pressed="true"]')).toHaveCount(0);
+    expect(await sheet.chipNames('Year:')).toEqual(allYears);
+    await sheet.apply();
+    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
+  });
+
+  test('back closes the filter sheet without applying it', async ({ page }) => {
+    const app = new BrowsePage(page);
+    await app.open({ layout: { int: 0 } });
+    await app.openTab('Discover');
+    const sheet = await app.openFilter();
+    await sheet.chip('Category:', 'Ramayan').click();
+    await page.goBack();
+    await expect(sheet.root).toBeHidden();
+    await expect(app.home).toBeVisible();
+    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+  });
+
+  test('search finds series by an English or a Hindi title, and says when none matches', async ({
+    page,
+  }) => {
+    const app = new BrowsePage(page);
+    await app.open({ layout: { int: 0 }, theme: 'light' });
+    const search = await app.openSearch();
+    await search.search('  KUNTI stuti ');
+    await expect(search.rows()).toHaveCount(1);
+    await expect(search.rows().first()).toContainText('Kunti Stuti');
+    await expectAccessible(page, 'search-results');
+    await search.search('कुंती');
+    await expect(search.rows().first()).toBeVisible();
+    expect(await search.rows().count()).toBeGreaterThanOrEqual(2);
+    await search.search('no such katha');
+    await expect(search.root.getByText('No kathas found')).toBeVisible();
+    await expectAccessible(page, 'search-empty');
+    // Clearing the field keeps the last results.
+    await search.root.getByRole('button', { name: 'Clear search text' }).click();
+    await expect(search.field).toHaveValue('');
+    await expect(search.field).toBeFocused();
+    await expect(search.root.getByText('No kathas found')).toBeVisible();
+  });
+
+  test('the interface in Hindi: tab labels, filter headings and Hindi banners', async ({
+    page,
+  }) => {
+    const app = new BrowsePage(page);
+    await app.open({ appLanguage: 'hi', theme: 'dark' });
+    for (const label of ['होम', 'खोजें', 'प्रिय', 'डाउनलोड'])
+      await expect(app.tab(label)).toBeVisible();
+    const banners = app.body.locator('.v-banner-card-picture');
+    await expect(banners.first()).toBeAttached();
+    const sources = await banners.evaluateAll((imgs) =>
+      imgs.map((i) => new URL((i as HTMLImageElement).src).pathname),
+    );
+    expect(new Set(sources)).toEqual(
+      new Set([1, 2, 3, 4].map((n) => `/images/banner/hi_${n}.jpg`)),
+    );
+    await expectAccessible(page, 'home-tab-hi');
+    await app.body.getByRole('button', { name: 'भगवत गीता', exact: true }).click();
+    await expect(app.tab('खोजें')).toHaveAttribute('aria-selected', 'true');
+    const sheet = await app.openFilter('फ़िल्टर');
+    await expect(sheet.chip('श्रेणी:', 'भगवत गीता')).toHaveAttribute('aria-pressed', 'true');
+    const headings = await sheet.root.getByRole('heading').allInnerTexts();
+    expect(headings[0]).toBe('श्रेणी:');
+    expect(headings).toContain('वर्ष:');
+    await expectAccessible(page, 'filter-sheet-hi');
+  });
+
+  test('a missing picture shows the error image', async ({ page }) => {
+    // The content server answers this series' artwork with 404.
+    await failPath(page, '/images/light/cthgtn.png', 404);
+    const app = new BrowsePage(page);
+    await app.open({ layout: { int: 0 }, theme: 'light' });
+    const search = await app.openSearch();
+    await search.search('Kunti Stuti');
+    await expect(search.rows().first().getByTestId('artwork-error')).toBeVisible();
+  });
 });
+
+test.describe('artwork offline', () => {
+  test.use({ viewport: PHONE });
+
+  test('banners and artwork seen once show again without a network', async ({ page, context }) => {
+    const app = new BrowsePage(page);
+    await app.app.seedPreferences({ isInitialLaunch: true, layout: { int: 0 }, theme: 'light' });
+    await new WorkerPage(page).openControlled();
+    // From here on the worker sees every request.
+    await page.reload();
+    const banners = app.body.locator('.v-banner-card-picture');
+    await expect(banners.first()).toBeVisible();
+    await app.openTab('Discover');
+    await expect(app.body.locator('.v-artwork[data-state="completed"]').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const cache = await caches.open('vendalo-artwork');
+          return (await cache.keys()).map((r) => new URL(r.url).pathname);
+        }),
+      )
+      .toEqual(expect.arrayContaining(['/images/banner/en_1.jpg', '/images/light/ggatrq.png']));
+
+    // Pictures are plain requests: the app's own agent text goes only with audio.
+    const log = (await (await page.request.get(`${CONTENT_SERVER}/__control/log`)).json()) as {
+      path: string;
+      userAgent?: string;
+    }[];
+    const pictures = log.filter((r) => r.path.startsWith('/images/'));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((r) => r.userAgent?.includes('Vendalo/'))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(app.home).toBeVisible();
+    const loaded = (selector: string) =>
+      app.body
+        .locator(selector)
+        .evaluateAll(
+          (imgs) =>
+            imgs.filter(
+              (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+            ).length,
+        );
+    await expect.poll(() => loaded('.v-banner-card-picture')).toBeGreaterThanOrEqual(1);
+    await app.openTab('Discover');
+    await expect(app.seriesRows().first().locator('.v-artwork')).toHaveAttribute(
+      'data-state',
+      'completed',
+    );
+  });
+});
+
+for (const [size, viewport] of [
+  ['phone', PHONE],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  for (const theme of ['light', 'dark']) {
+    test.describe(`every browsing screen, ${size}, ${theme}`, () => {
+      test.use({ viewport });
+
+      test('passes its scan', async ({ page }) => {
+        const app = new BrowsePage(page);
+        await app.open({ theme, layout: { int: 2 } });
+        await expect(app.body.locator('.v-banner-card-picture').first()).toBeVisible();
+        await expectAccessible(page, `all-home-${size}`);
+        await app.openTab('Discover');
+        await expect(app.gridCells().first()).toBeVisible();
+        await expectAccessible(page, `all-discover-${size}`);
+        await app.openFilter();
+        await expectAccessible(page, `all-filter-${size}`);
+        await page.keyboard.press('Escape');
+        await app.openTab('Favourites');
+        await expect(app.body.getByText(/Tap the Discovery button/)).toBeVisible();
+        await expectAccessible(page, `all-favourites-${size}`);
+        await app.openTab('Downloads');
+        await expect(app.body.getByText('You do not have any downloaded kathas')).toBeVisible();
+        await expectAccessible(page, `all-downloads-${size}`);
+        const search = await app.openSearch();
+        await search.search('leela');
+        await expect(search.rows().first()).toBeVisible();
+        await expectAccessible(page, `all-search-${size}`);
+      });
+    });
+  }
+}

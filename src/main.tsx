@@ -130,6 +130,7 @@ function run(platform: Platform): Promise<void> {
             initial={initial}
             databaseStatus={app.repository.databaseStatus}
             catalogue={allAppData}
+            incomingLinks={platform.incomingLinks}
           />
         </StrictMode>,
       );

@@ -8,10 +8,17 @@ export const SHOTS_DIR = 'test-results/shots';
  * Scans what the page shows with axe-core and fails on a serious or critical finding; also
  * writes a screen shot named `name` for review.
  */
-export async function expectAccessible(page: Page, name: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  name: string,
+  /** Selectors of the parts to scan, when a journey checks only the parts it owns. */
+  options: { include?: readonly string[] } = {},
+): Promise<void> {
   // Let page transitions settle so the scan sees the page that shows, not one leaving.
   await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.include ?? []) builder = builder.include(selector);
+  const results = await builder.exclude('.ion-page-hidden').analyze();
   const blocking = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );

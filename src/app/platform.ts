@@ -19,6 +19,8 @@ import { BrowserFileStorage } from '../platform/file-storage/browser-file-storag
 import type { FileStorage } from '../platform/file-storage/contract';
 import { BrowserHttpClient } from '../platform/http/browser-http';
 import type { HttpClient } from '../platform/http/contract';
+import { BrowserIncomingLinks } from '../platform/incoming-links/browser-incoming-links';
+import type { IncomingLinks } from '../platform/incoming-links/contract';
 import { BrowserMediaSession } from '../platform/media-session/browser-media-session';
 import type { MediaSession } from '../platform/media-session/contract';
 import { BrowserMp3DurationReader } from '../platform/mp3-duration/browser-mp3-duration';
@@ -56,6 +58,8 @@ export interface Platform {
   readonly downloadPorts: DownloadPorts;
   readonly mp3Duration: Mp3DurationReader;
   readonly locales: SystemLocales;
+  /** Subscribe links: read from the address at once, so the router starts at the app's start. */
+  readonly incomingLinks: IncomingLinks;
 }
 
 /** The browser's languages as the system locales ("en-US" becomes "en_US"). */
@@ -76,6 +80,7 @@ export function browserPlatform(report: (message: string) => void): Platform {
   return {
     preferences: browserPreferences(),
     deviceInfo: new BrowserDeviceInfo(),
+    incomingLinks: new BrowserIncomingLinks(),
     assets: new BrowserAssets(import.meta.env.BASE_URL),
     trustStore: new BrowserTrustStore(report),
     systemChrome: new BrowserSystemChrome(document),

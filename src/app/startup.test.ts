@@ -6,6 +6,7 @@ import { MemoryAudioEngine } from '../platform/audio-engine/memory-audio-engine'
 import { MemoryDeviceInfo } from '../platform/device-info/memory-device-info';
 import { MemoryFileStorage } from '../platform/file-storage/memory-file-storage';
 import { MemoryHttpClient } from '../platform/http/memory-http';
+import { MemoryIncomingLinks } from '../platform/incoming-links/memory-incoming-links';
 import { MemoryMediaSession } from '../platform/media-session/memory-media-session';
 import { MemoryMp3DurationReader } from '../platform/mp3-duration/memory-mp3-duration';
 import { MemoryPreferences } from '../platform/preferences/memory-preferences';
@@ -39,6 +40,7 @@ function memoryPlatform(): Platform {
     downloadPorts: new FakePorts(),
     mp3Duration: new MemoryMp3DurationReader(() => Promise.resolve(undefined)),
     locales: { localeName: 'en', preferred: [] },
+    incomingLinks: new MemoryIncomingLinks(),
   };
 }
 

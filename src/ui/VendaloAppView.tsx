@@ -6,6 +6,7 @@ import type { Observable } from 'rxjs';
 
 import type { NavigationService } from '../core/navigation/navigation-service';
 import type { Podcast } from '../entities/podcast';
+import type { IncomingLinks } from '../platform/incoming-links/contract';
 import type { DatabaseStatus } from '../repository/docstore/docstore-database-service';
 import { HomePage } from './home/HomePage';
 import { useStream } from './hooks/use-stream';
@@ -21,6 +22,7 @@ import { ConfirmProvider } from './shell/confirm';
 import { NavigatorProvider, useNavigatorVersion, useShellNavigator } from './shell/navigator';
 import { pageTransition } from './shell/page-transitions';
 import { ShellNavigator } from './shell/shell-navigator';
+import { IncomingLinksProvider } from './shell/subscribe-links';
 import { ToastProvider } from './shell/toasts';
 import { LProvider } from './shell/use-l';
 import { DatabaseGate } from './startup/DatabaseGate';
@@ -40,6 +42,8 @@ interface Props {
   readonly databaseStatus: Observable<DatabaseStatus>;
   /** The series a details page opened after a reload is looked up in. */
   readonly catalogue: () => readonly Podcast[];
+  /** Subscribe links from outside: the launch link and later ones. */
+  readonly incomingLinks?: IncomingLinks;
 }
 
 /** The root component's frame: blocs, theme, locale and the first-run gate. */
@@ -49,6 +53,7 @@ export function VendaloAppView({
   initial,
   databaseStatus,
   catalogue,
+  incomingLinks,
 }: Props) {
   const navigator = useMemo(
     () => new ShellNavigator(navigation, catalogue),
@@ -57,12 +62,14 @@ export function VendaloAppView({
   return (
     <BlocProviders registry={registry}>
       <NavigatorProvider navigator={navigator}>
-        <ThemedApp
-          navigation={navigation}
-          navigator={navigator}
-          initial={initial}
-          databaseStatus={databaseStatus}
-        />
+        <IncomingLinksProvider links={incomingLinks}>
+          <ThemedApp
+            navigation={navigation}
+            navigator={navigator}
+            initial={initial}
+            databaseStatus={databaseStatus}
+          />
+        </IncomingLinksProvider>
       </NavigatorProvider>
     </BlocProviders>
   );
@@ -73,7 +80,7 @@ function ThemedApp({
   navigator,
   initial,
   databaseStatus,
-}: Omit<Props, 'registry' | 'catalogue'> & { navigator: ShellNavigator }) {
+}: Omit<Props, 'registry' | 'catalogue' | 'incomingLinks'> & { navigator: ShellNavigator }) {
   const settingsBloc = useBloc('settingsBloc');
   // The stored settings decide the first frame; the settings stream takes over from there.
   const first = useMemo(

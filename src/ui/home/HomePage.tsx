@@ -25,6 +25,7 @@ import { useBloc } from '../providers/BlocProviders';
 import { watchLifecycle } from '../shell/lifecycle';
 import { useNavigator } from '../shell/navigator';
 import { HomeScrollContext } from '../shell/scroll';
+import { useSubscribeLinks } from '../shell/subscribe-links';
 import { useL } from '../shell/use-l';
 import { selectedItem, tabOf } from './home-tabs';
 import { HomeTab } from './HomeTab';
@@ -42,6 +43,7 @@ export function HomePage() {
   const page = pageData?.page ?? 0;
 
   useEffect(() => watchLifecycle(audioBloc), [audioBloc]);
+  useSubscribeLinks();
 
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | undefined>(undefined);

@@ -185,6 +185,11 @@ export class ShellNavigator implements AppNavigator {
     return this._navigation.stack.some((r) => r.overlay === true && r.name === name);
   }
 
+  /** The built-in catalogue's series. */
+  get catalogue(): readonly Podcast[] {
+    return this._catalogue();
+  }
+
   /** The series a details page shows: the one pushed, or the catalogue's after a reload. */
   podcastFor(guid: string): Podcast | undefined {
     return this._podcasts.get(guid) ?? this._catalogue().find((p) => p.guid === guid);

@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+
+import { AppPage } from './pages/app-page';
+import { HomePageModel, visiblePage } from './pages/home-page';
+import { expectAccessible } from './support/a11y';
+import { CONTENT_SERVER } from './support/ports';
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+/** A series of the built-in catalogue. */
+const SERIES = { guid: 'ggatrq', title: 'Shaunak adi rishiyon ke prashna' };
+
+test.describe('the subscribe link', () => {
+  test('a cold start on a link opens the linked series over the home page', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.seedPreferences({ isInitialLaunch: true });
+    await page.goto(`/subscribe?uri=${SERIES.guid}`);
+    await expect(page).toHaveURL(new RegExp(`/podcastdetails/${SERIES.guid}$`));
+    const details = visiblePage(page);
+    await expect(details).toContainText(SERIES.title);
+    await expectAccessible(page, 'details-from-link');
+    // Back leads to the home page, and a reload there does not open the link again.
+    await page.goBack();
+    const home = new HomePageModel(page);
+    await home.expectShown();
+    await page.reload();
+    await home.expectShown();
+  });
+
+  test('the full link and a content-server address name the series too', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.seedPreferences({ isInitialLaunch: true });
+    const link = `vendalo-subscribe:?uri=${encodeURIComponent(`${CONTENT_SERVER}/series/${SERIES.guid}`)}`;
+    await page.goto(`/subscribe?link=${encodeURIComponent(link)}`);
+    await expect(page).toHaveURL(new RegExp(`/podcastdetails/${SERIES.guid}$`));
+    await expect(visiblePage(page)).toContainText(SERIES.title);
+  });
+
+  test('a link that names no series opens nothing and fetches nothing', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.seedPreferences({ isInitialLaunch: true });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await page.goto(`/subscribe?uri=${encodeURIComponent('https://elsewhere.example/feed/zzzz')}`);
+    const home = new HomePageModel(page);
+    await home.expectShown();
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'home-page');
+    expect(app.logLines.some((l) => l.includes('Ignoring a subscribe link'))).toBe(true);
+    expect(asked.filter((url) => new URL(url).hostname === 'elsewhere.example')).toEqual([]);
+  });
+
+  test('a link at the first run waits until the first-run pages are done', async ({ page }) => {
+    const app = new AppPage(page);
+    await page.goto(`/subscribe?uri=${SERIES.guid}`);
+    await expect(app.onboarding).toBeVisible();
+    await expect(page).not.toHaveURL(/subscribe/);
+    await app.start();
+    await expect(page).toHaveURL(new RegExp(`/podcastdetails/${SERIES.guid}$`));
+    await expect(visiblePage(page)).toContainText(SERIES.title);
+  });
+});
