@@ -462,17 +462,17 @@ describe('PodcastBloc downloads and saved episodes', () => {
     const s = await loaded();
     const logged: LogRecord[] = [];
     const detach = rootLogger.onRecord((r) => logged.push(r));
-    const shownEpisode = s.episodes.length === 0 ? null : s.episodes[0];
-    expect(shownEpisode).toBeNull();
+    s.bloc.podcastEvent(PodcastEvent.refresh);
+    await settle();
+    const e1 = s.episodes.at(-1)?.[0];
+    if (!e1) throw new Error('no episode shown');
+    s.episodes.length = 0;
 
     s.downloads.report(new DownloadProgress('nobody', 10, DownloadState.downloading));
     await settle();
     expect(logged.map((r) => r.message)).toContain('Downloadable not found with id nobody');
     expect(s.episodes).toEqual([]);
 
-    const bloc = s.bloc as unknown as { _currentEpisodes: Episode[] };
-    const e1 = bloc._currentEpisodes[0];
-    if (!e1) throw new Error('no episode');
     e1.downloadTaskId = 't1';
     await s.repository.saveEpisode(e1);
     await settle();
@@ -481,7 +481,8 @@ describe('PodcastBloc downloads and saved episodes', () => {
     await settle();
     // Published on the progress record, and again once the record is stored on the episode.
     expect(s.episodes.length).toBeGreaterThanOrEqual(1);
-    expect(s.episodes.at(-1)?.find((e) => e?.guid === e1.guid)?.downloadPercentage).toBe(10);
+    const shown = s.episodes.at(-1)?.find((e) => e?.guid === e1.guid);
+    expect([shown?.downloadTaskId, shown?.downloadPercentage]).toEqual(['t1', 10]);
     detach();
   });
 
