@@ -159,6 +159,8 @@ function DetailsRoute() {
 /** The now-playing page keeps the presentation it was opened with for as long as it lives. */
 function NowPlayingRoute() {
   const navigator = useShellNavigator();
-  const [presentation] = useState(() => (navigator.presentation === 'sheet' ? 'sheet' : 'page'));
+  const [presentation] = useState<'page' | 'sheet'>(() =>
+    navigator.presentation === 'sheet' ? 'sheet' : 'page',
+  );
   return <NowPlayingPage presentation={presentation} />;
 }
