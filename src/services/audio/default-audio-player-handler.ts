@@ -296,7 +296,7 @@ export class DefaultAudioPlayerHandler {
       failure = this._timedOut.error;
       this._timedOut = undefined;
     }
-    if (failure !== undefined) this._started();
+    if (failure !== undefined) this._started(load);
     if (failure instanceof AudioEngineError && failure.kind === 'interrupted') {
       // A newer load or a stop came first; it owns the engine now.
       log.fine(`Loading ${item.id} was interrupted`);
@@ -324,27 +324,28 @@ export class DefaultAudioPlayerHandler {
         if (seekTo !== undefined && load === this._loads) await this._engine.seek(seekTo);
         if (this._pauseOnLoad || load !== this._loads) {
           // Paused during the load (or overtaken by a newer item): it stays where it is.
-          this._started();
+          this._started(load);
           throw new PausedDuringLoad();
         }
         this._engine
           .play()
           .catch((error: unknown) => log.fine(`State error ${String(error)}`))
-          .finally(() => this._started());
+          .finally(() => this._started(load));
       } catch (error) {
         if (!(error instanceof PausedDuringLoad)) log.fine(`State error ${String(error)}`);
-        this._started();
+        this._started(load);
       }
     } else {
-      this._started();
+      this._started(load);
     }
     if (this._current?.extras.eid === item.extras.eid) this._showItem(this._current);
     if (failure !== undefined) throw failure;
   }
 
   /** The start is over: whatever the engine now says is shown, paused included. */
-  private _started(): void {
-    if (!this._starting) return;
+  private _started(load: number): void {
+    // Only the latest item ends the start; an older one that gives up must not show its state.
+    if (!this._starting || load !== this._loads) return;
     this._starting = false;
     const event = this._engine.snapshot();
     const state = this._transformEvent(event);

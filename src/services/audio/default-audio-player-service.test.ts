@@ -478,25 +478,34 @@ describe('requests that overtake each other', () => {
   });
 
   it.each([
-    ['from a stop', false],
-    ['while a talk plays', true],
-  ])('two quick plays %s never show pausing and the second wins', async (_, playing) => {
-    const h = await audioServiceHarness();
-    const [a, b, c] = [await h.stored('a'), await h.stored('b'), await h.stored('c')];
-    if (playing) {
-      await h.play(a);
-      await h.tick(1_000);
-    }
-    h.states.length = 0;
-    void h.service.playEpisode(b);
-    void h.service.playEpisode(c);
-    await flush();
-    await h.tick(500);
-    expect(h.states).not.toContain(AudioState.pausing);
-    expect(h.states.at(-1)).toBe(AudioState.playing);
-    expect([h.service.episode?.guid, h.episodes.at(-1)?.guid]).toEqual(['c', 'c']);
-    expect(h.engine.source).toEqual({ url: c.contentUrl });
-  });
+    ['from a stop', false, false],
+    ['while a talk plays', true, false],
+    ['while the first still loads', true, true],
+  ])(
+    'two quick plays %s show neither pausing nor none and the second wins',
+    async (_, playing, firstLoading) => {
+      const h = await audioServiceHarness();
+      const [a, b, c] = [await h.stored('a'), await h.stored('b'), await h.stored('c')];
+      if (playing) {
+        await h.play(a);
+        await h.tick(1_000);
+      }
+      h.states.length = 0;
+      h.engine.holdLoads = firstLoading;
+      void h.service.playEpisode(b);
+      if (firstLoading) await flush();
+      void h.service.playEpisode(c);
+      await flush();
+      h.engine.releaseLoads();
+      await flush();
+      await h.tick(500);
+      expect(h.states).not.toContain(AudioState.pausing);
+      expect(h.states).not.toContain(AudioState.none);
+      expect(h.states.at(-1)).toBe(AudioState.playing);
+      expect([h.service.episode?.guid, h.episodes.at(-1)?.guid]).toEqual(['c', 'c']);
+      expect(h.engine.source).toEqual({ url: c.contentUrl });
+    },
+  );
 
   it('a stop while the play reads the store wins: nothing plays, no state.json', async () => {
     const h = await audioServiceHarness();

@@ -253,11 +253,9 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       if (processing === 'ready') {
         await this._saveCurrentEpisodePosition();
         if (stale()) return;
-      } else if (processing === 'loading') {
-        handler
-          .stop()
-          .catch((error: unknown) => log.fine('Stopping the loading item failed', error));
       }
+      // A source still loading is not stopped: the new item's load replaces it, and a stop
+      // would show the stopped state between the two.
       const streaming = current.streaming;
       const stored = await this._updateStored(current, ['played'], (e) => {
         const changed = e.played;
