@@ -82,13 +82,16 @@ export function audioPlayerServiceContract(
       expect(queues.values.map(guidsOf).at(-1)).toBe('a');
     });
 
-    it('forgets the current episode on stop', async () => {
+    it('forgets the current episode on stop and ends in the state none', async () => {
       const service = await make();
+      const states = record(service.playingState);
       await service.playEpisode(makeEpisode('a'));
       await settle();
+      expect(states.values).toContain(AudioState.buffering);
       await service.stop();
       await settle();
       expect(service.episode).toBeNull();
+      expect(states.values.at(-1)).toBe(AudioState.none);
     });
 
     it('ends the sleep stream on the sleep it was given, later', async () => {

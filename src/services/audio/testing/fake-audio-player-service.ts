@@ -50,7 +50,7 @@ export class FakeAudioPlayerService extends AudioPlayerService {
   async stop(): Promise<void> {
     this.calls.push('stop');
     this.current = null;
-    this._playingState.next(AudioState.stopped);
+    this._playingState.next(AudioState.none);
   }
 
   async seek(seconds: number): Promise<void> {
