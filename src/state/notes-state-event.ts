@@ -10,5 +10,18 @@ export class PersonalNoteUpdateEvent extends PersonalNoteEvent {
   }
 }
 
-/** Stores the edited note. */
-export class PersonalNoteSaveEvent extends PersonalNoteEvent {}
+/** The note an editor holds for one episode, named by guid. */
+export interface PersonalNoteTarget {
+  readonly guid: string;
+  readonly note: string;
+}
+
+/**
+ * Stores the edited note: the current episode's, or, when the event names one, that episode's
+ * own, so an editor's text lands on its episode even after another one has started.
+ */
+export class PersonalNoteSaveEvent extends PersonalNoteEvent {
+  constructor(readonly target?: PersonalNoteTarget) {
+    super();
+  }
+}

@@ -56,6 +56,7 @@ describe('AudioBloc', () => {
     bloc.filterTranscript(new TranscriptClearEvent());
     bloc.updateNote(new PersonalNoteUpdateEvent('a note'));
     bloc.updateNote(new PersonalNoteSaveEvent());
+    bloc.updateNote(new PersonalNoteSaveEvent({ guid: 'ep1', note: 'its note' }));
     bloc.sleep(new Sleep(SleepType.episode));
     await settle();
     expect(service.calls).toEqual([
@@ -66,6 +67,7 @@ describe('AudioBloc', () => {
       'clearTranscript',
       'updateNote:a note',
       'saveNote',
+      'saveNote:ep1:its note',
       'sleep:episode',
     ]);
   });

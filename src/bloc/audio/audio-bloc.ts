@@ -71,7 +71,7 @@ export class AudioBloc extends Bloc {
     });
     on(this._personalNoteEvent, 'A note request', (event) => {
       if (event instanceof PersonalNoteUpdateEvent) return s.updateNote(event.note);
-      if (event instanceof PersonalNoteSaveEvent) return s.saveNote();
+      if (event instanceof PersonalNoteSaveEvent) return s.saveNote(event.target);
       return undefined;
     });
     on(this._sleep, 'Setting the sleep timer', (sleep) => s.sleep(sleep));

@@ -41,8 +41,8 @@ export abstract class AudioPlayerService {
   abstract updateCurrentPosition(episode: Episode | null): void;
   /** Changes the current episode's personal note in memory. */
   abstract updateNote(note: string): Promise<void>;
-  /** Stores the current episode's personal note when it changed. */
-  abstract saveNote(): Promise<void>;
+  /** Stores the current episode's personal note, or the note given for an episode, when it changed. */
+  abstract saveNote(target?: { readonly guid: string; readonly note: string }): Promise<void>;
   /** Publishes the subtitles of the loaded transcript that contain a text. */
   abstract searchTranscript(search: string): Promise<void>;
   /** Publishes the loaded transcript unfiltered. */

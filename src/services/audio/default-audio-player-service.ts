@@ -727,8 +727,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     return this._ancillary.updateNote(note);
   }
 
-  saveNote(): Promise<void> {
-    return this._ancillary.saveNote();
+  saveNote(target?: { readonly guid: string; readonly note: string }): Promise<void> {
+    return this._ancillary.saveNote(target);
   }
 
   searchTranscript(search: string): Promise<void> {

@@ -131,6 +131,28 @@ describe('EpisodeAncillaryItems personal note', () => {
     expect(s.repository.calls).toEqual([]);
   });
 
+  it('stores a named note on its own episode, even after another one became current', async () => {
+    const s = await setUp(null);
+    await s.repository.saveEpisode(makeEpisode('e1', { personalNote: 'old' }));
+    const second = await s.repository.saveEpisode(makeEpisode('e2', { personalNote: 'keep' }));
+    s.host.episode = second;
+    await s.items.saveNote({ guid: 'e1', note: 'for the first' });
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect((await s.repository.findEpisodeByGuid('e1'))?.personalNote).toBe('for the first');
+    expect((await s.repository.findEpisodeByGuid('e2'))?.personalNote).toBe('keep');
+    expect(s.host.episode?.personalNote).toBe('keep');
+  });
+
+  it('a named note of the current episode is stored even when memory lost the edit', async () => {
+    const s = await setUp(null);
+    // A position save replaced the current episode with its stored record since the edit.
+    s.host.episode = await s.repository.saveEpisode(makeEpisode('e1', { personalNote: '' }));
+    await s.items.saveNote({ guid: 'e1', note: 'typed' });
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect((await s.repository.findEpisodeByGuid('e1'))?.personalNote).toBe('typed');
+    expect(s.host.episode?.personalNote).toBe('typed');
+  });
+
   it('still publishes a note state while no episode is current, and stores nothing', async () => {
     const s = await setUp(null);
     await s.items.updateNote('lost');

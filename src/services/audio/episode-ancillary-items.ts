@@ -54,11 +54,27 @@ export class EpisodeAncillaryItems {
     this._noteState.next(new PersonalNoteUpdateState());
   }
 
-  /** Starts storing the current episode's note. */
-  async saveNote(): Promise<void> {
-    this._saveCurrentEpisodePersonalNote().catch((error: unknown) =>
-      log.warning('Saving the personal note failed', error),
-    );
+  /** Starts storing the current episode's note, or the note given for a named episode. */
+  async saveNote(target?: { readonly guid: string; readonly note: string }): Promise<void> {
+    const saving = target
+      ? this._saveEpisodePersonalNote(target.guid, target.note)
+      : this._saveCurrentEpisodePersonalNote();
+    saving.catch((error: unknown) => log.warning('Saving the personal note failed', error));
+  }
+
+  private async _saveEpisodePersonalNote(guid: string, note: string): Promise<void> {
+    const current = this._host.episode;
+    if (current?.guid === guid) {
+      current.personalNote = note;
+      return this._saveCurrentEpisodePersonalNote();
+    }
+    // Another episode has started since the edit: write onto that episode's own record.
+    const stored = await this._repository.findEpisodeByGuid(guid);
+    if (!stored) throw new Error(`Episode ${guid} is no longer stored`);
+    if (stored.personalNote !== note) {
+      stored.personalNote = note;
+      await this._repository.saveEpisode(stored);
+    }
   }
 
   private async _saveCurrentEpisodePersonalNote(): Promise<void> {

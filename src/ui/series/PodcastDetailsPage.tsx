@@ -1,17 +1,191 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import './series.css';
 
+import {
+  IonContent,
+  IonModal,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import addAlertIcon from '@material-symbols/svg-400/outlined/add_alert.svg?raw';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Logger } from '../../core/logging';
+import type { Episode } from '../../entities/episode';
+import { Feed } from '../../entities/feed';
 import type { Podcast } from '../../entities/podcast';
+import { PodcastEvent } from '../../state/podcast-event';
+import { SeriesProgressIndicator } from '../common/DelayedCircularProgressIndicator';
+import { Icon } from '../common/Icon';
+import { PlatformBackButton } from '../common/PlatformBackButton';
+import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
+import { useBloc } from '../providers/BlocProviders';
+import { useNavigator } from '../shell/navigator';
+import { useToasts } from '../shell/toasts';
+import { useL } from '../shell/use-l';
+import { useOverlay } from '../shell/use-overlay';
+import { markSeen } from './episode-tile-model';
+import { EpisodeDetails } from './EpisodeDetails';
+import { PodcastEpisodeList } from './PodcastEpisodeList';
+import { PodcastHeaderImage } from './PodcastHeaderImage';
+import { PodcastTitle, seriesTitle } from './PodcastTitle';
+import { NoEpisodesFound } from './SeriesControls';
+import { seriesTestIds } from './test-ids';
+import { useSeriesView } from './use-series-view';
 
-/** Placeholder until the series details page lands. */
+const log = Logger.get('PodcastDetails');
+
+/** Past this scroll offset the header has collapsed to the toolbar. */
+const COLLAPSE_OFFSET = 356;
+/** Below this offset new episodes are shown at once rather than announced. */
+const TOP_ZONE = 20;
+/** Where "view now" scrolls to. */
+const NEW_EPISODES_TARGET = 100;
+
+/** The page of one series: its artwork, title block and episodes. */
 export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
+  const l = useL();
+  const podcastBloc = useBloc('podcastBloc');
+  const navigator = useNavigator();
+  const toasts = useToasts();
+  const content = useRef<HTMLIonContentElement>(null);
+  const offset = useRef(0);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const notes = useOverlay('notes');
+  const [notesEpisode, setNotesEpisode] = useState<Episode | null>(null);
+
+  const onNewEpisodes = useCallback(() => {
+    if (offset.current < TOP_ZONE) {
+      podcastBloc.podcastEvent(PodcastEvent.refresh);
+      return;
+    }
+    toasts.show({
+      message: l.new_episodes_label,
+      durationMs: 5000,
+      action: {
+        text: l.new_episodes_view_now_label,
+        handler: () => {
+          void content.current?.scrollToPoint(0, NEW_EPISODES_TARGET, 500);
+          podcastBloc.podcastEvent(PodcastEvent.refresh);
+        },
+      },
+    });
+  }, [podcastBloc, toasts, l]);
+
+  const view = useSeriesView(podcast, onNewEpisodes);
+  const details = view.details;
+  const shown =
+    details.kind === 'loading' && details.data
+      ? details.data
+      : details.kind === 'populated'
+        ? details.results
+        : podcast;
+
+  useEffect(() => {
+    log.fine('initState() - load feed');
+    void content.current?.getScrollElement().then(setScrollParent);
+  }, []);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    log.fine('_handleRefresh');
+    podcastBloc.load(new Feed(podcast, true, false, false));
+    void event.detail.complete();
+  };
+
+  const openNotes = useCallback(
+    (episode: Episode) => {
+      markSeen(episode);
+      setNotesEpisode(episode);
+      notes.open();
+    },
+    [notes],
+  );
+
   return (
-    <IonPage data-testid="podcastdetails-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{podcast.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+    <IonPage
+      data-testid={seriesTestIds.page}
+      aria-label={l.semantics_podcast_details_header}
+      className="v-podcast-details"
+    >
+      <div className={`v-details-toolbar${collapsed ? ' v-collapsed' : ''}`}>
+        <PlatformBackButton
+          decorationColour={collapsed ? 'transparent' : 'rgba(0, 0, 0, 0.133)'}
+          onPressed={() => navigator.pop()}
+        />
+        <span className="v-details-toolbar-title" aria-hidden={!collapsed}>
+          {seriesTitle(podcast, l.localeName)}
+        </span>
+      </div>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => {
+          const top = event.detail.scrollTop;
+          offset.current = top;
+          if (!collapsed && top > COLLAPSE_OFFSET) setCollapsed(true);
+          else if (collapsed && top < COLLAPSE_OFFSET) setCollapsed(false);
+        }}
+      >
+        <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div
+          className="v-details-header"
+          data-testid={`${seriesTestIds.heroPrefix}${podcast.imageUrlLight ?? ''}:${podcast.guid}`}
+          aria-hidden="true"
+        >
+          <PodcastHeaderImage podcast={shown} />
+        </div>
+        <div className="v-details-body">
+          {details.kind === 'loading' && (
+            <div className="v-details-loading">
+              <SeriesProgressIndicator />
+            </div>
+          )}
+          {details.kind === 'error' && (
+            <div className="v-details-error">
+              <Icon svg={errorIcon} size={50} />
+              <p>{l.no_podcast_details_message}</p>
+            </div>
+          )}
+          {details.kind === 'populated' && (
+            <PlaybackErrorListener>
+              <PodcastTitle
+                key={details.results.guid}
+                podcast={details.results}
+                background={view.background}
+              />
+              <hr className="v-series-divider" />
+              <NoEpisodesFound
+                podcast={details.results}
+                empty={(view.episodes ?? []).length === 0}
+              />
+            </PlaybackErrorListener>
+          )}
+          <PodcastEpisodeList
+            episodes={view.episodes && view.episodes.length > 0 ? view.episodes : null}
+            emptyIcon={addAlertIcon}
+            emptyMessage=""
+            showDownload
+            onOpenNotes={openNotes}
+            scrollParent={scrollParent}
+            version={view.version}
+          />
+        </div>
+      </IonContent>
+      <IonModal
+        className="v-episode-notes-sheet"
+        aria-label={l.notes_label}
+        isOpen={notes.isOpen && notesEpisode !== null}
+        onDidDismiss={notes.onDidDismiss}
+        initialBreakpoint={0.6}
+        breakpoints={[0, 0.6, 1]}
+      >
+        <IonContent>{notesEpisode && <EpisodeDetails episode={notesEpisode} />}</IonContent>
+      </IonModal>
     </IonPage>
   );
 }

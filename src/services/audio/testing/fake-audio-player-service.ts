@@ -107,8 +107,8 @@ export class FakeAudioPlayerService extends AudioPlayerService {
     this.calls.push(`updateNote:${note}`);
   }
 
-  async saveNote(): Promise<void> {
-    this.calls.push('saveNote');
+  async saveNote(target?: { readonly guid: string; readonly note: string }): Promise<void> {
+    this.calls.push(target ? `saveNote:${target.guid}:${target.note}` : 'saveNote');
   }
 
   async searchTranscript(search: string): Promise<void> {

@@ -1,0 +1,130 @@
+import { expect, test } from '@playwright/test';
+
+import { DownloadsPage } from './pages/downloads-page';
+import { ConfirmDialog, SeriesPage } from './pages/series-page';
+import { expectAccessible } from './support/a11y';
+
+const CONTENT_SERVER = `https://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 4175}`;
+
+test.describe('series details', () => {
+  test('follow, mark all, filter to nothing, clear, and unfollow', async ({ page }) => {
+    const series = new SeriesPage(page);
+    await series.open('ggatrq');
+    await expectAccessible(page, 'series-details');
+    const first = series.row('acjesq', 'EP 1 - SB 1.1| verse 1-3');
+    await expect(series.button('Episode filter')).toBeDisabled();
+
+    await series.follow();
+    await expect(series.button('Episode filter')).toBeEnabled();
+
+    await series.menu('Mark all episodes as played');
+    await first.expand();
+    await expect(first.button('Mark Unplayed')).toBeVisible();
+    await expectAccessible(page, 'series-row-expanded');
+
+    await series.filter('Unplayed');
+    await expect(series.root.getByText('No Episode Found')).toHaveCount(2);
+    await expect(first.root).toHaveCount(0);
+    await expectAccessible(page, 'series-filtered-empty');
+    await series.button('Clear Filters').click();
+    await expect(first.root).toBeVisible();
+
+    await series.menu('Mark all episodes as not played');
+    await first.expand();
+    await expect(first.button('Mark Played')).toBeVisible();
+
+    const dialog = await series.unfollowDialog();
+    await dialog.expectActions(['CANCEL', 'REMOVE']);
+    await expectAccessible(page, 'series-unfollow-dialog');
+    await dialog.choose('CANCEL');
+    await expect(series.button('fav 1')).toBeVisible();
+    await (await series.unfollowDialog()).choose('REMOVE');
+    await expect(series.root).toBeHidden();
+  });
+
+  test('a row plays and switches to pause', async ({ page }) => {
+    const series = new SeriesPage(page);
+    await series.open('tnjxtc');
+    const row = series.row('wyznpx', 'EP 3 - SB 3.25| verse 11-15');
+    await row.play.click();
+    await expect(row.pause).toBeVisible({ timeout: 15_000 });
+    await expect(row.download).toHaveClass(/v-series-faded/);
+    await expectAccessible(page, 'series-playing');
+    await row.pause.click();
+    await expect(row.play).toBeVisible();
+  });
+
+  test('with the now-playing page set to open, a play opens it', async ({ page }) => {
+    const series = new SeriesPage(page);
+    await series.open('tnjxtc', { autoOpenNowPlaying: true });
+    await series.row('xyxuze', 'EP 4 - SB 3.25| verse 16-19').play.click();
+    await expect(page).toHaveURL(/\/nowplaying$/);
+    await expect(series.root).toBeHidden();
+  });
+
+  test('downloads: stop one through its dialog, finish another and delete it', async ({
+    page,
+    context,
+  }) => {
+    const series = new SeriesPage(page);
+    const downloads = new DownloadsPage(page);
+    await downloads.worker.openControlled();
+    await series.open('zbgees');
+
+    const slow = series.row('nvdiaf', 'EP 2 - SB 1.16| verse 7-12');
+    await series.slowDown(CONTENT_SERVER, '/audio/katha/nvdiaf.mp3', 20_000);
+    await slow.download.click();
+    await expect(slow.download).toHaveText(/^\d+%$/, { timeout: 20_000 });
+    await slow.download.click();
+    const stop = new ConfirmDialog(page, 'Stop Download');
+    await dialogShows(stop, ['CONTINUE', 'STOP']);
+    await expectAccessible(page, 'series-stop-download');
+    await stop.choose('CONTINUE');
+    expect((await downloads.stored('nvdiaf'))?.state).toBe('downloading');
+    await slow.download.click();
+    await stop.choose('STOP');
+    await expect.poll(() => slow.downloadIcon(), { timeout: 10_000 }).toBe('download');
+    // The worker's own cancel report may land after the reset; either way nothing is kept.
+    await expect
+      .poll(async () => (await downloads.stored('nvdiaf'))?.state)
+      .toMatch(/^(none|cancelled)$/);
+
+    const quick = series.row('bktbkk', 'EP 4 - SB 1.16-17| verse 17-36,1-4');
+    await quick.download.click();
+    await expect.poll(() => quick.downloadIcon(), { timeout: 20_000 }).toBe('done');
+    await page.reload();
+    await series.expectLoaded();
+    await expect.poll(() => quick.downloadIcon(), { timeout: 10_000 }).toBe('done');
+    // Offline, the downloaded episode still plays: from its file.
+    await context.setOffline(true);
+    await quick.play.click();
+    await expect(quick.pause).toBeVisible({ timeout: 15_000 });
+    await quick.pause.click();
+    await context.setOffline(false);
+
+    await quick.expand();
+    await quick.button('Delete downloaded katha').click();
+    const remove = new ConfirmDialog(page, 'Delete Katha');
+    await dialogShows(remove, ['CANCEL', 'DELETE']);
+    await remove.choose('DELETE');
+    await expect.poll(() => quick.downloadIcon(), { timeout: 10_000 }).toBe('download');
+    await expect(quick.button('Delete downloaded katha')).toBeDisabled();
+  });
+
+  test('an episode whose audio is missing shows the playback-failed message', async ({ page }) => {
+    const series = new SeriesPage(page);
+    await series.open('umuete');
+    await series.failWith(CONTENT_SERVER, '/audio/katha/kjooqf.mp3', 404);
+    await series.row('kjooqf', 'EP 3 - SB 3.29| verse 16').play.click();
+    await expect(
+      page.getByText(
+        'An unexpected error occurred during playback. Please check your connection and try again.',
+      ),
+    ).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+async function dialogShows(dialog: ConfirmDialog, actions: string[]): Promise<void> {
+  await expect(dialog.root).toBeVisible();
+  await dialog.expectActions(actions);
+}

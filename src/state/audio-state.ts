@@ -1,0 +1,1 @@
+export { AudioState, PlaybackError, PositionState } from '../services/audio/audio-state';

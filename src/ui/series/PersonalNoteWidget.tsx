@@ -1,0 +1,69 @@
+import { IonTextarea } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Episode } from '../../entities/episode';
+import { PersonalNoteSaveEvent, PersonalNoteUpdateEvent } from '../../state/notes-state-event';
+import { useBloc } from '../providers/BlocProviders';
+import { useL } from '../shell/use-l';
+import { NoteDraft } from './note-draft';
+
+/**
+ * The note editor of one episode. Each episode gets an editor of its own, so one episode's text
+ * never reaches another's note.
+ */
+export function PersonalNoteWidget({ episode }: { episode: Episode }) {
+  return <NoteEditor key={episode.guid} episode={episode} />;
+}
+
+function NoteEditor({ episode }: { episode: Episode }) {
+  const l = useL();
+  const audioBloc = useBloc('audioBloc');
+  const [text, setText] = useState(episode.personalNote);
+  const draft = useRef<NoteDraft | null>(null);
+  if (draft.current === null) {
+    draft.current = new NoteDraft(episode, {
+      update: (note) => audioBloc.updateNote(new PersonalNoteUpdateEvent(note)),
+      save: (guid, note) => audioBloc.updateNote(new PersonalNoteSaveEvent({ guid, note })),
+    });
+  }
+  const save = useCallback(() => draft.current?.save(), []);
+
+  // The current episode decides whether edits also go to the player's copy in memory.
+  useEffect(() => {
+    const subscription = audioBloc.nowPlaying.subscribe((current) => {
+      draft.current?.setCurrent(current?.guid ?? null);
+    });
+    return () => subscription.unsubscribe();
+  }, [audioBloc]);
+
+  // Unsaved text is stored when the page is hidden and when the editor goes away.
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') save();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('pagehide', save);
+    return () => {
+      document.removeEventListener('visibilitychange', onHidden);
+      window.removeEventListener('pagehide', save);
+      save();
+    };
+  }, [save]);
+
+  return (
+    <div className="v-personal-note-editor">
+      <IonTextarea
+        aria-label={l.notes_label}
+        placeholder={l.type_something_label}
+        autoGrow
+        value={text}
+        onIonInput={(event) => {
+          const value = event.detail.value ?? '';
+          setText(value);
+          draft.current?.edit(value);
+        }}
+        onIonBlur={save}
+      />
+    </div>
+  );
+}

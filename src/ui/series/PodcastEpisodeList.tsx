@@ -1,0 +1,74 @@
+import { useMemo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+import type { Episode } from '../../entities/episode';
+import { Icon } from '../common/Icon';
+import { rowSignature } from './episode-tile-model';
+import { EpisodeTile } from './EpisodeTile';
+
+/** The episodes of a list, one expandable row each, built lazily as they scroll into view. */
+export function PodcastEpisodeList({
+  episodes,
+  emptyIcon,
+  emptyMessage,
+  showDownload,
+  onOpenNotes,
+  scrollParent,
+  version,
+}: {
+  episodes: readonly (Episode | null)[] | null;
+  emptyIcon: string;
+  emptyMessage: string;
+  showDownload: boolean;
+  onOpenNotes: (episode: Episode) => void;
+  /** The page's scroll element, which the list scrolls with. */
+  scrollParent: HTMLElement | null;
+  /** Changes whenever the list was re-published, even as the same array. */
+  version: number;
+}) {
+  // Every row hands the whole list, without empty entries, on as its play list.
+  const playList = useMemo(
+    () => (episodes ?? []).filter((e): e is Episode => e !== null),
+    // The array is re-published in place: `version` tells a new publication.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [episodes, version],
+  );
+  if (playList.length === 0) {
+    return (
+      <div className="v-episode-list-empty">
+        <span className="v-episode-list-empty-icon">
+          <Icon svg={emptyIcon} size={75} />
+        </span>
+        <p>{emptyMessage}</p>
+      </div>
+    );
+  }
+  const row = (episode: Episode) => (
+    <EpisodeTile
+      episode={episode}
+      episodes={playList}
+      showDownload={showDownload}
+      onOpenNotes={onOpenNotes}
+      signature={rowSignature(episode)}
+    />
+  );
+  if (!scrollParent) {
+    return (
+      <div className="v-episode-list">
+        {playList.map((e) => (
+          <div key={e.guid}>{row(e)}</div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <Virtuoso
+      className="v-episode-list"
+      customScrollParent={scrollParent}
+      data={playList}
+      computeItemKey={(_i, e) => e.guid}
+      itemContent={(_i, e) => row(e)}
+      increaseViewportBy={400}
+    />
+  );
+}
