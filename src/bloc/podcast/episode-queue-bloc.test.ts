@@ -176,6 +176,11 @@ describe('QueueBloc', () => {
   const guids = (calls: unknown[][]) =>
     calls.map((c) => (c[0] as { guid: string }[]).map((e) => e.guid));
 
+  it('hands out one queue stream, so a screen does not resubscribe on each value', async () => {
+    const s = await withBloc();
+    expect(s.bloc.queue).toBe(s.bloc.queue);
+  });
+
   it('stores a burst of changes once, 2 s after the last, in list order', async () => {
     const s = await withBloc();
     s.bloc.queueEvent(new QueueClearEvent());
