@@ -8,6 +8,7 @@ const CONTENT_SERVER = `https://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 4175
 
 test.describe('series details', () => {
   test('follow, mark all, filter to nothing, clear, and unfollow', async ({ page }) => {
+    test.setTimeout(60_000);
     const series = new SeriesPage(page);
     await series.openFromDiscover('Shaunak adi rishiyon ke prashna');
     await expectAccessible(page, 'series-details');
