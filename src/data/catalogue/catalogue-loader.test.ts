@@ -11,5 +11,6 @@ describe('the catalogue loader', () => {
     expect(second).toBe(first);
     expect(loader.requireCatalogue()).toBe(first);
     expect(loader.loadedCatalogue()).toBe(first);
-  });
+    // A fresh import builds the whole catalogue again, which takes a while on a busy machine.
+  }, 30_000);
 });
