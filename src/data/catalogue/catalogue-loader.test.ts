@@ -11,6 +11,6 @@ describe('the catalogue loader', () => {
     expect(second).toBe(first);
     expect(requireCatalogue()).toBe(first);
     expect(loadedCatalogue()).toBe(first);
-    // Building the whole catalogue takes a while on a busy machine.
+    // Importing the catalogue's data takes seconds when the machine is busy.
   }, 30_000);
 });
