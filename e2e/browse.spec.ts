@@ -1,28 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-// TEMPORARY while iterating: the shell's bottom bar fails contrast on its own.
-async function expectAccessible(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page })
-    .exclude('.ion-page-hidden')
-    .exclude('.v-bottom-bar')
-    .analyze();
-  const theme = await page.evaluate(() =>
-    document.documentElement.classList.contains('ion-palette-dark') ? 'dark' : 'light',
-  );
-  const size = page.viewportSize();
-  await page.screenshot({
-    path: `test-results/shots/${name}-${theme}-${size?.width}x${size?.height}.png`,
-  });
-  const blocking = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
-  expect(blocking, name).toEqual([]);
-}
 import { BrowsePage, failPath } from './pages/browse-page';
+import { DownloadsPage } from './pages/downloads-page';
 import { WorkerPage } from './pages/worker-page';
+import { expectAccessible } from './support/a11y';
 import { CONTENT_SERVER } from './support/ports';
 
 const PHONE = { width: 412, height: 915 };
@@ -46,6 +27,24 @@ test.describe('browsing', () => {
     await expect(app.tab('Discover')).toHaveAttribute('aria-selected', 'true');
     await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
     await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+  });
+
+  test('the banner turns by itself only while the home page is on top', async ({ page }) => {
+    const app = new BrowsePage(page);
+    await app.open();
+    const active = () =>
+      app.body
+        .locator('.swiper-slide-active')
+        .getAttribute('data-swiper-slide-index')
+        .then((index) => Number(index));
+    await expect.poll(active, { timeout: 10_000 }).toBeGreaterThan(0);
+    const search = await app.openSearch();
+    const covered = await active();
+    await page.waitForTimeout(5_000);
+    await search.root.getByRole('button', { name: 'Back' }).click();
+    await expect(app.home).toBeVisible();
+    expect(await active()).toBe(covered);
+    await expect.poll(active, { timeout: 10_000 }).not.toBe(covered);
   });
 
   test('the layout buttons switch the results between rows and a grid', async ({ page }) => {
@@ -72,6 +71,13 @@ test.describe('browsing', () => {
     await expectAccessible(page, 'discover-grid');
     await list.click();
     await expect(app.seriesRows().first()).toBeVisible();
+    // All 267 series, drawn only near the screen; the bar stays pinned while they scroll.
+    expect(await app.seriesRows().count()).toBeLessThan(60);
+    await app.body.evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 6000));
+    await expect(app.seriesRows().first()).not.toContainText('Shaunak adi rishiyon ke prashna');
+    await expect(app.filterButton()).toBeInViewport();
+    await app.body.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom());
+    await expect(app.seriesRows().last()).toBeInViewport();
   });
 
   test('the filter sheet narrows the results, Reset All and Apply bring the whole catalogue', async ({
@@ -181,6 +187,67 @@ test.describe('browsing', () => {
     const search = await app.openSearch();
     await search.search('Kunti Stuti');
     await expect(search.rows().first().getByTestId('artwork-error')).toBeVisible();
+  });
+});
+
+test.describe('favourites and downloads', () => {
+  test.use({ viewport: PHONE });
+
+  /** Opens a series' page from the search page, toggles its follow button, and comes back. */
+  async function toggleFollow(app: BrowsePage, title: string, from: 'fav 1' | 'fav 2') {
+    const { page } = app;
+    const search = await app.openSearch();
+    await search.search(title);
+    await search.rows().first().click();
+    const details = page.getByTestId('podcastdetails-page');
+    await expect(details).toBeVisible();
+    await details.getByRole('button', { name: from, exact: true }).click();
+    if (from === 'fav 1') {
+      await page.getByRole('alertdialog').getByRole('button', { name: 'REMOVE' }).click();
+    }
+    await expect(
+      details.getByRole('button', { name: from === 'fav 1' ? 'fav 2' : 'fav 1', exact: true }),
+    ).toBeVisible();
+    await details.getByRole('button', { name: 'Go Back' }).click();
+    await search.root.getByRole('button', { name: 'Back' }).click();
+    await expect(app.home).toBeVisible();
+  }
+
+  // Waits for the series page, through which a listener follows and unfollows.
+  test.fixme('a followed series is listed; its downloads go with an unfollow', async ({ page }) => {
+    const guid = 'lwkmye';
+    const app = new BrowsePage(page);
+    const downloads = new DownloadsPage(page);
+    await app.app.seedPreferences({ isInitialLaunch: true, layout: { int: 0 }, theme: 'light' });
+    await downloads.open();
+
+    await app.openTab('Favourites');
+    await expect(app.body.getByText(/Tap the Discovery button below/)).toBeVisible();
+    await app.openTab('Downloads');
+    await expect(app.body.getByText('You do not have any downloaded kathas')).toBeVisible();
+
+    await toggleFollow(app, 'Kunti Stuti', 'fav 2');
+    await app.openTab('Favourites');
+    await expect(app.seriesRows()).toHaveCount(1);
+    await expect(app.seriesRows().first()).toContainText('Kunti Stuti');
+    await expectAccessible(page, 'favourites-followed');
+
+    await downloads.download(guid);
+    await downloads.expectState(guid, 'downloaded');
+    await app.openTab('Downloads');
+    const row = app.body.getByTestId(`PT${guid}`);
+    await expect(row).toBeVisible();
+    await expect(row.getByRole('button', { name: /^Play katha/ })).toBeVisible();
+    await expect(row.getByRole('button', { name: /Download katha|Delete downloaded/ })).toHaveCount(
+      0,
+    );
+    await expectAccessible(page, 'downloads-listed');
+
+    // The Downloads tab stays under the pages pushed over it while the series is unfollowed.
+    await toggleFollow(app, 'Kunti Stuti', 'fav 1');
+    await expect(app.tab('Downloads')).toHaveAttribute('aria-selected', 'true');
+    await expect(row).toHaveCount(0);
+    await expect(app.body.getByText('You do not have any downloaded kathas')).toBeVisible();
   });
 });
 

@@ -77,6 +77,21 @@ test.describe('first run', () => {
     expect(await storedPreference(page, 'appLanguage')).toBe('string:"en"');
   });
 
+  test('shows its pages in Hindi when Hindi is already the stored language', async ({ page }) => {
+    const app = new AppPage(page);
+    const onboarding = new OnboardingPage(page);
+    await app.seedPreferences({ appLanguage: 'hi' });
+    await app.open();
+    await onboarding.expectShowing('हरे कृष्ण!');
+    await expectAccessible(page, 'first-run-1-hindi');
+    await onboarding.next.click();
+    await onboarding.next.click();
+    await onboarding.expectShowing('परम पूज्य कथा वाचक जी महाराज');
+    await onboarding.next.click();
+    // The title and the language names are the same in both languages.
+    await onboarding.expectShowing('Select Language');
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`keeps dark texts and readable buttons on the white pages in the ${theme} theme`, async ({
       page,

@@ -87,6 +87,9 @@ test.describe('settings', () => {
     await expect(settings.row('Language')).toBeVisible();
     const dialog = await settings.openLanguage();
     await dialog.expectSelected('English');
+    // A tap beside the dialog does not close it.
+    await page.mouse.click(8, 900);
+    await expect(dialog.root).toBeVisible();
     await dialog.cancel.click();
     await expect(dialog.root).toBeHidden();
     await expect(settings.root).toBeVisible();
@@ -104,6 +107,9 @@ test.describe('settings', () => {
       const settings = await SettingsPage.openFromHome(page);
       const dark = theme === 'dark';
       expect(await settings.background()).toBe(dark ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+      expect(await settings.appBarBackground()).toBe(
+        dark ? 'rgb(36, 35, 47)' : 'rgb(255, 255, 255)',
+      );
       const dialog = await settings.openLanguage();
       // The label on the primary colour uses the on-primary colour, readable in both themes.
       await expect(dialog.cancel).toHaveCSS('color', dark ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');

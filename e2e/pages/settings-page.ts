@@ -52,6 +52,14 @@ export class SettingsPage {
     return settings;
   }
 
+  /** The colour of the screen's top bar (drawn inside the toolbar's shadow root). */
+  async appBarBackground(): Promise<string> {
+    return this.root.locator('ion-toolbar').evaluate((toolbar) => {
+      const painted = toolbar.shadowRoot?.querySelector('.toolbar-background') ?? toolbar;
+      return getComputedStyle(painted).backgroundColor;
+    });
+  }
+
   row(text: string): Locator {
     return this.root.getByText(text, { exact: true });
   }

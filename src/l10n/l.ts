@@ -391,3 +391,18 @@ export class L {
     return this._text('year_label');
   }
 }
+
+/** The localisation delegate of `L`: which locales have texts, and how their `L` is made. */
+export const vendaloLocalisationsDelegate = {
+  /** True for English and Hindi, whatever the region. */
+  isSupported(locale: LocaleSpec): boolean {
+    return locale.languageCode === 'en' || locale.languageCode === 'hi';
+  },
+  load(locale: LocaleSpec): Promise<L> {
+    return L.load(locale);
+  },
+  /** A new delegate object reloads nothing: only a new locale loads a new `L`. */
+  shouldReload(): boolean {
+    return false;
+  },
+} as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { allAppData } from '../data/catalogue';
-import { L } from './l';
+import { L, vendaloLocalisationsDelegate } from './l';
 import { interfaceLanguage, isHindi, pickByLanguage } from './language';
 import type { MessageTable, TextKey } from './message-table';
 import { canonicalLocale, initializeMessages, matchLocale, messageTableFor } from './messages';
@@ -90,6 +90,24 @@ describe('L for a locale', () => {
       '15 मिनट',
     ]);
     expect(hi.no_transcript_available_label.endsWith('कृपया ')).toBe(true);
+  });
+});
+
+describe('localisation delegate', () => {
+  it.each([
+    [{ languageCode: 'en' }, true],
+    [{ languageCode: 'hi', countryCode: 'IN' }, true],
+    [{ languageCode: 'en', countryCode: 'GB' }, true],
+    [{ languageCode: 'fr' }, false],
+    [{ languageCode: 'hi_IN' }, false],
+  ])('supports %j: %s', (locale, supported) => {
+    expect(vendaloLocalisationsDelegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('loads the L of the locale and never reloads for a new delegate', async () => {
+    const l = await vendaloLocalisationsDelegate.load({ languageCode: 'hi', countryCode: 'IN' });
+    expect([l.localeName, l.home_label]).toEqual(['hi_IN', 'होम']);
+    expect(vendaloLocalisationsDelegate.shouldReload()).toBe(false);
   });
 });
 

@@ -105,3 +105,19 @@ describe('AudioBloc', () => {
     expect(service.calls).toEqual([]);
   });
 });
+
+describe('the streams the screens read', () => {
+  it('are the same objects on every read, so a screen does not resubscribe on each value', () => {
+    const { bloc } = setUp();
+    for (const read of [
+      (b: AudioBloc) => b.playingState,
+      (b: AudioBloc) => b.playPosition,
+      (b: AudioBloc) => b.nowPlaying,
+      (b: AudioBloc) => b.nowPlayingTranscript,
+      (b: AudioBloc) => b.playbackError,
+      (b: AudioBloc) => b.sleepStream,
+    ]) {
+      expect(read(bloc)).toBe(read(bloc));
+    }
+  });
+});

@@ -38,6 +38,14 @@ export class AudioBloc extends Bloc {
   constructor(readonly audioPlayerService: AudioPlayerService) {
     super();
     const s = audioPlayerService;
+    this._streams = {
+      playingState: s.playingState,
+      playPosition: s.playPosition,
+      nowPlaying: s.episodeEvent,
+      nowPlayingTranscript: s.transcriptEvent,
+      playbackError: s.playbackError,
+      sleepStream: s.sleepStream,
+    };
     // Each value starts its call without waiting for the one before; failures are logged.
     const on = <T>(input: Observable<T>, name: string, call: (value: T) => Promise<void> | void) =>
       this._listeners.push(
@@ -133,34 +141,45 @@ export class AudioBloc extends Bloc {
     return (sleep) => this._sleep.next(sleep);
   }
 
+  // Each stream is made once: a screen that resubscribes whenever it is handed a new stream
+  // object would otherwise subscribe again on every value, without end.
+  private readonly _streams: {
+    readonly playingState: Observable<AudioState>;
+    readonly playPosition: Observable<PositionState>;
+    readonly nowPlaying: Observable<Episode | null>;
+    readonly nowPlayingTranscript: Observable<TranscriptState>;
+    readonly playbackError: Observable<number>;
+    readonly sleepStream: Observable<Sleep>;
+  };
+
   /** The player state; none before anything has played. */
   get playingState(): Observable<AudioState> {
-    return this.audioPlayerService.playingState;
+    return this._streams.playingState;
   }
 
   /** Position reports. */
   get playPosition(): Observable<PositionState> {
-    return this.audioPlayerService.playPosition;
+    return this._streams.playPosition;
   }
 
   /** The now-playing episode. */
   get nowPlaying(): Observable<Episode | null> {
-    return this.audioPlayerService.episodeEvent;
+    return this._streams.nowPlaying;
   }
 
   /** Transcript states of the now-playing episode. */
   get nowPlayingTranscript(): Observable<TranscriptState> {
-    return this.audioPlayerService.transcriptEvent;
+    return this._streams.nowPlayingTranscript;
   }
 
   /** Playback error codes: 401 no connection, 501 playback failed. */
   get playbackError(): Observable<number> {
-    return this.audioPlayerService.playbackError;
+    return this._streams.playbackError;
   }
 
   /** The sleep setting. */
   get sleepStream(): Observable<Sleep> {
-    return this.audioPlayerService.sleepStream;
+    return this._streams.sleepStream;
   }
 
   override async resume(): Promise<void> {

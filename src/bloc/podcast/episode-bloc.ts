@@ -28,6 +28,8 @@ export class EpisodeBloc extends Bloc {
   private readonly _deleteDownload = new Subject<Episode>();
   private readonly _togglePlayed = new Subject<Episode>();
   private readonly _listeners: Subscription[] = [];
+  /** The guids of the downloads last listed. */
+  private _listed = new Set<string>();
   /** Loading (unless silent) then populated with the downloads; only the newest reload's. */
   readonly downloads: Observable<BlocState<Episode[]>>;
 
@@ -50,7 +52,12 @@ export class EpisodeBloc extends Bloc {
       this.podcastService.episodeListener
         .pipe(
           deliverLater(),
-          filter((state) => state.episode.downloadPercentage === 100),
+          // A finished download joins the list; a listed one saved below 100 % (deleted, or its
+          // folder gone with an unfollow) leaves it at once.
+          filter(
+            (state) =>
+              state.episode.downloadPercentage === 100 || this._listed.has(state.episode.guid),
+          ),
         )
         .subscribe(() => this._fetchDownloads.next(true)),
     );
@@ -73,7 +80,10 @@ export class EpisodeBloc extends Bloc {
 
   private _loadDownloads(silent: boolean): Observable<BlocState<Episode[]>> {
     const loaded = defer(() => this.podcastService.loadDownloads()).pipe(
-      map((list): BlocState<Episode[]> => new BlocPopulatedState(list)),
+      map((list): BlocState<Episode[]> => {
+        this._listed = new Set(list.map((e) => e.guid));
+        return new BlocPopulatedState(list);
+      }),
       catchError((error: unknown) => {
         log.warning('Loading the downloads failed', error);
         return EMPTY;

@@ -62,6 +62,20 @@ describe('EpisodeBloc', () => {
     expect(s.summary()).toEqual(['loading', ['a', 'b']]);
   });
 
+  it('drops a listed download at once when its episode is saved no longer downloaded', async () => {
+    const s = await withBloc();
+    s.bloc.downloads.subscribe((st) => s.states.push(st));
+    s.bloc.fetchDownloads(false);
+    await settle();
+    // As unfollowing a series does when its folder goes: the episode is reset and saved.
+    const reset = (await s.repository.findEpisodeByGuid('a'))!;
+    reset.downloadState = DownloadState.none;
+    reset.downloadPercentage = 0;
+    await s.service.saveEpisodes([reset]);
+    await settle();
+    expect(s.summary().at(-1)).toEqual(['b']);
+  });
+
   it('reloads silently after a deletion, stopping playback only for the playing episode', async () => {
     const s = await withBloc();
     s.bloc.downloads.subscribe((st) => s.states.push(st));
@@ -90,7 +104,11 @@ describe('EpisodeBloc', () => {
     s.states.length = 0;
     await s.service.saveEpisode(makeEpisode('c', { downloadPercentage: pct }));
     await settle();
-    expect(s.states.length > 0).toBe(reloads);
+    expect(s.summary()).toEqual(reloads ? [['a', 'b', 'c']] : []);
+    // The bloc is listening all along: a finished download after it does reload.
+    await s.service.saveEpisode(downloaded('d'));
+    await settle();
+    expect(s.summary().at(-1)).toContain('d');
   });
 
   it('reloads after flipping the played flag of a download', async () => {
@@ -157,6 +175,11 @@ describe('QueueBloc', () => {
   }
   const guids = (calls: unknown[][]) =>
     calls.map((c) => (c[0] as { guid: string }[]).map((e) => e.guid));
+
+  it('hands out one queue stream, so a screen does not resubscribe on each value', async () => {
+    const s = await withBloc();
+    expect(s.bloc.queue).toBe(s.bloc.queue);
+  });
 
   it('stores a burst of changes once, 2 s after the last, in list order', async () => {
     const s = await withBloc();

@@ -462,17 +462,17 @@ describe('PodcastBloc downloads and saved episodes', () => {
     const s = await loaded();
     const logged: LogRecord[] = [];
     const detach = rootLogger.onRecord((r) => logged.push(r));
-    const shownEpisode = s.episodes.length === 0 ? null : s.episodes[0];
-    expect(shownEpisode).toBeNull();
+    s.bloc.podcastEvent(PodcastEvent.refresh);
+    await settle();
+    const e1 = s.episodes.at(-1)?.[0];
+    if (!e1) throw new Error('no episode shown');
+    s.episodes.length = 0;
 
     s.downloads.report(new DownloadProgress('nobody', 10, DownloadState.downloading));
     await settle();
     expect(logged.map((r) => r.message)).toContain('Downloadable not found with id nobody');
     expect(s.episodes).toEqual([]);
 
-    const bloc = s.bloc as unknown as { _currentEpisodes: Episode[] };
-    const e1 = bloc._currentEpisodes[0];
-    if (!e1) throw new Error('no episode');
     e1.downloadTaskId = 't1';
     await s.repository.saveEpisode(e1);
     await settle();
@@ -480,6 +480,7 @@ describe('PodcastBloc downloads and saved episodes', () => {
     s.downloads.report(new DownloadProgress('t1', 10, DownloadState.downloading));
     await settle();
     expect(s.episodes).toHaveLength(1);
+    expect(s.episodes[0]?.find((e) => e?.guid === e1.guid)?.downloadTaskId).toBe('t1');
     detach();
   });
 

@@ -28,6 +28,8 @@ export const QUEUE_SAVE_DELAY_MS = 2000;
 export class QueueBloc extends Bloc {
   private readonly _queueEvent = new Subject<QueueEvent>();
   private readonly _listeners: Subscription[] = [];
+  // Made once, so a screen that resubscribes on a new stream object does not loop.
+  private readonly _queue: Observable<QueueState>;
 
   constructor(
     readonly audioPlayerService: AudioPlayerService,
@@ -35,6 +37,7 @@ export class QueueBloc extends Bloc {
     scheduler: SchedulerLike = asyncScheduler,
   ) {
     super();
+    this._queue = audioPlayerService.queueState;
     this._listeners.push(
       this._queueEvent
         .pipe(deliverLater())
@@ -56,7 +59,7 @@ export class QueueBloc extends Bloc {
 
   /** The player's queue state, passed through. */
   get queue(): Observable<QueueState> {
-    return this.audioPlayerService.queueState;
+    return this._queue;
   }
 
   private async _handleQueueEvents(event: QueueEvent): Promise<void> {

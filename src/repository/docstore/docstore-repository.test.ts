@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ManualClock } from '../../core/clock';
 import { Duration } from '../../core/duration';
@@ -12,7 +12,7 @@ import { Subtitle, Transcript } from '../../entities/transcript';
 import { MemoryFileStorage } from '../../platform/file-storage/memory-file-storage';
 import { MemoryWebLocks } from '../../platform/web-locks/memory-web-locks';
 import type { EpisodeState } from '../episode-state';
-import { DocstoreRepository, STALE_EPISODE_AGE_MS } from './docstore-repository';
+import { DocstoreRepository } from './docstore-repository';
 
 const DB = 'documents/vendalo.db';
 const NOW = Date.UTC(2026, 11, 21, 12);
@@ -245,6 +245,44 @@ describe('episodes', () => {
   });
 });
 
+describe('deletions', () => {
+  it('deleting a transcript removes it for good; an unknown key writes nothing', async () => {
+    const s = setup();
+    const kept = await s.repository.saveTranscript(new Transcript({ guid: 'kept', subtitles: [] }));
+    const gone = await s.repository.saveTranscript(
+      new Transcript({
+        guid: 'gone',
+        subtitles: [new Subtitle(1, Duration.zero, Duration.fromMilliseconds(900), 'Hari')],
+      }),
+    );
+    await s.repository.saveEpisode(episode('aaaaaa', { transcriptId: gone.id }));
+    await s.repository.deleteTranscriptById(gone.id!);
+    const before = s.lines();
+    await s.repository.deleteTranscriptById(gone.id!);
+    await s.repository.deleteTranscriptById(999);
+    expect(s.lines()).toEqual(before);
+    const next = await reopen(s);
+    expect(await next.findTranscriptById(gone.id!)).toBeNull();
+    expect((await next.findTranscriptById(kept.id!))?.guid).toBe('kept');
+    // The episode keeps its transcript id but comes back without the transcript.
+    const read = await next.findEpisodeByGuid('aaaaaa');
+    expect([read?.transcriptId, read?.transcript]).toEqual([gone.id, null]);
+  });
+
+  it('deleting episodes removes those given, in transactions of at most 100, and skips unkeyed ones', async () => {
+    const s = setup();
+    const many = Array.from({ length: 150 }, (_, i) => episode(`e${String(i).padStart(5, '0')}`));
+    await s.repository.saveEpisodes(many);
+    const appends = vi.spyOn(s.storage, 'appendFile');
+    await s.repository.deleteEpisodes([...many.slice(0, 120), episode('nokey1')]);
+    expect(appends).toHaveBeenCalledTimes(2);
+    const left = (await (await reopen(s)).findAllEpisodes()).map((e) => e.guid).sort();
+    expect(left).toEqual(many.slice(120).map((e) => e.guid));
+    await s.repository.deleteEpisodes([]);
+    expect(appends).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the up-next queue', () => {
   it('comes back in the saved order after a restart, once per guid', async () => {
     const s = setup();
@@ -309,9 +347,9 @@ describe('start-up clean-up', () => {
 
   it('uses exactly 60 days as the boundary', async () => {
     const s = setup();
-    s.clock.setMillis(NOW - STALE_EPISODE_AGE_MS);
+    s.clock.setMillis(NOW - 60 * DAY);
     await s.repository.saveEpisode(episode('border'));
-    s.clock.setMillis(NOW - STALE_EPISODE_AGE_MS - 1);
+    s.clock.setMillis(NOW - 60 * DAY - 1);
     await s.repository.saveEpisode(episode('beyond'));
     s.clock.setMillis(NOW);
     const next = await reopen(s);

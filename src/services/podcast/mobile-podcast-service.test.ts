@@ -7,7 +7,11 @@ import { Person } from '../../entities/person';
 import { PodcastEpisodeFilter } from '../../entities/podcast';
 import { FormatError } from '../../entities/record-map';
 import { Subtitle, Transcript, TranscriptFormat, TranscriptUrl } from '../../entities/transcript';
+import { MemoryFileStorage } from '../../platform/file-storage/memory-file-storage';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
+import { MemoryWebLocks } from '../../platform/web-locks/memory-web-locks';
+import { DocstoreRepository } from '../../repository/docstore/docstore-repository';
+import type { Repository } from '../../repository/repository';
 import { makeEpisode, makePodcast } from '../../repository/testing/fixtures';
 import { MemoryRepository } from '../../repository/testing/memory-repository';
 import { MobileSettingsService } from '../settings/mobile-settings-service';
@@ -19,7 +23,22 @@ const MINUTE = 60_000;
 async function setUp(overrides: Partial<PodcastServicePlatform> = {}) {
   const clock = new ManualClock();
   clock.setMillis(Date.UTC(2024, 5, 1));
-  const repository = new MemoryRepository(clock);
+  return build(clock, new MemoryRepository(clock), overrides);
+}
+
+/** The service over the real document store, for checking what ends up stored. */
+async function setUpOnStore() {
+  const clock = new ManualClock();
+  clock.setMillis(Date.UTC(2024, 5, 1));
+  const storage = new MemoryFileStorage();
+  return build(clock, new DocstoreRepository({ storage, locks: new MemoryWebLocks(), clock }));
+}
+
+async function build<R extends Repository>(
+  clock: ManualClock,
+  repository: R,
+  overrides: Partial<PodcastServicePlatform> = {},
+) {
   const settings = await MobileSettingsService.instance(new MemoryPreferences().open);
   const storage = new FakeDownloadStorage();
   const cancelDownload = vi.fn(async (_taskId: string) => {});
@@ -299,18 +318,32 @@ describe('MobilePodcastService stored state', () => {
     [null, false],
     [7, true],
   ])('deleting a download with transcript id %s deletes a transcript: %s', async (tid, deletes) => {
-    await s.service.deleteDownload(downloaded({ transcriptId: tid }));
-    expect(s.repository.calls.includes('deleteTranscriptById')).toBe(deletes);
+    const real = await setUpOnStore();
+    const own = await real.repository.saveTranscript(new Transcript({ guid: 'e1', subtitles: [] }));
+    const other = await real.repository.saveTranscript(
+      new Transcript({ guid: 'x', subtitles: [] }),
+    );
+    const episode = await real.repository.saveEpisode(
+      downloaded({ transcriptId: tid === 7 ? own.id : tid }),
+    );
+    await real.service.deleteDownload(episode);
+    expect(await real.repository.findTranscriptById(own.id ?? -1)).toEqual(deletes ? null : own);
+    expect(await real.repository.findTranscriptById(other.id ?? -1)).toEqual(other);
   });
 
   it('saves the reset episode but keeps the file when the permission is refused', async () => {
-    s.storage.permission = false;
-    const path = s.storage.addFile('support/Vendalo/Series', 'e1.mp3');
-    const episode = downloaded();
-    await s.service.deleteDownload(episode);
-    expect(episode.downloadState).toBe(DownloadState.none);
-    expect(s.repository.calls).toContain('saveEpisode');
-    expect(s.storage.files.has(path)).toBe(true);
+    const real = await setUpOnStore();
+    real.storage.permission = false;
+    const path = real.storage.addFile('support/Vendalo/Series', 'e1.mp3');
+    const episode = await real.repository.saveEpisode(downloaded());
+    await real.service.deleteDownload(episode);
+    const stored = await real.repository.findEpisodeByGuid('e1');
+    expect([stored?.downloadState, stored?.downloadPercentage, stored?.downloadTaskId]).toEqual([
+      DownloadState.none,
+      0,
+      null,
+    ]);
+    expect(real.storage.files.has(path)).toBe(true);
   });
 
   it('follows a series once: following again updates the same record', async () => {
@@ -356,6 +389,33 @@ describe('MobilePodcastService stored state', () => {
     expect(await s.service.loadDownloads()).toEqual([]);
   });
 
+  it('unfollowing cancels a running download before it deletes the folder', async () => {
+    const steps: string[] = [];
+    s.cancelDownload.mockImplementation(
+      async (taskId: string) => void steps.push(`cancel ${taskId}`),
+    );
+    const deleteDirectory = s.storage.deleteDirectory.bind(s.storage);
+    vi.spyOn(s.storage, 'deleteDirectory').mockImplementation(async (path) => {
+      steps.push(`delete ${path}`);
+      return deleteDirectory(path);
+    });
+    const running = downloaded({
+      guid: 'e3',
+      downloadState: DownloadState.downloading,
+      downloadPercentage: 40,
+      downloadTaskId: 't3',
+    });
+    const series = makePodcast('abcdef', [downloaded(), running]);
+    await s.service.subscribe(series);
+    s.storage.addFile('support/Vendalo/Series', 'e1.mp3');
+
+    await s.service.unsubscribe(series);
+
+    expect(steps).toEqual(['cancel t3', 'delete support/Vendalo/Series']);
+    const stored = await s.repository.findEpisodeByGuid('e3');
+    expect([stored?.downloadState, stored?.downloadTaskId]).toEqual([DownloadState.none, null]);
+  });
+
   it.each(['', '!!!', '.', '..', 'a/..'])(
     'unfollowing a series titled %j deletes no folder',
     async (title) => {
@@ -385,7 +445,12 @@ describe('MobilePodcastService stored state', () => {
     const episode = makeEpisode('e1', { played: true, position: 12 * MINUTE });
     await s.service.toggleEpisodePlayed(episode);
     expect(episode).toMatchObject({ played: false, position: 0 });
-    await vi.waitFor(() => expect(s.repository.calls).toContain('saveEpisode'));
+    await vi.waitFor(async () =>
+      expect(await s.repository.findEpisodeByGuid('e1')).toMatchObject({
+        played: false,
+        position: 0,
+      }),
+    );
   });
 
   it('gives an empty transcript for any link', async () => {

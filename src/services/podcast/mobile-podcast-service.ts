@@ -278,9 +278,23 @@ export class MobilePodcastService extends PodcastService {
   override async unsubscribe(podcast: Podcast): Promise<void> {
     if (await this._storage.hasStoragePermission()) {
       const folder = await this._seriesFolder(podcast.title);
-      if (folder !== null && (await this._storage.directoryExists(folder))) {
-        await this._storage.deleteDirectory(folder);
-        await this._forgetDownloadsIn(podcast.guid, folder);
+      if (folder !== null) {
+        const inFolder = (await this.repository.findEpisodesByPodcastGuid(podcast.guid)).filter(
+          (e) => e.filepath !== null && isInside(e.filepath, folder),
+        );
+        // Cancel first: a task still running would write its file into the folder again.
+        for (const episode of inFolder) {
+          if (
+            episode.downloadTaskId !== null &&
+            episode.downloadState !== DownloadState.downloaded
+          ) {
+            await this._cancelQuietly(episode.downloadTaskId);
+          }
+        }
+        if (await this._storage.directoryExists(folder)) {
+          await this._storage.deleteDirectory(folder);
+        }
+        await this._forgetDownloads(inFolder);
       }
     }
     await this.repository.deletePodcast(podcast);
@@ -300,13 +314,8 @@ export class MobilePodcastService extends PodcastService {
   }
 
   /** The files of a deleted folder are gone: their episodes no longer count as downloaded. */
-  private async _forgetDownloadsIn(guid: string, folder: string): Promise<void> {
-    const episodes = await this.repository.findEpisodesByPodcastGuid(guid);
-    const gone = episodes.filter((e) => e.filepath !== null && isInside(e.filepath, folder));
+  private async _forgetDownloads(gone: Episode[]): Promise<void> {
     for (const episode of gone) {
-      if (episode.downloadTaskId !== null && episode.downloadState !== DownloadState.downloaded) {
-        await this._cancelQuietly(episode.downloadTaskId);
-      }
       episode.downloadTaskId = null;
       episode.downloadState = DownloadState.none;
       episode.downloadPercentage = 0;

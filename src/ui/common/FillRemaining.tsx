@@ -37,6 +37,8 @@ export function FillRemaining({
     const scroller = home?.contains(element) ? home : scrollingAncestor(element);
     if (!scroller) return undefined;
     const measure = () => {
+      // A page hidden under another has no size to take.
+      if (scroller.clientHeight === 0) return;
       const top =
         element.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +

@@ -1,0 +1,222 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { AudioState } from '../src/state/audio-state';
+import { MiniPlayerBar, NowPlayingPage } from './pages/now-playing-page';
+import { PlayerPage } from './pages/player-page';
+import { SeriesPage } from './pages/series-page';
+import { expectAccessible } from './support/a11y';
+
+// A 60 s talk on canto 4, chapters 2 and 3.
+const CANTO_4 = 'dujvps';
+// A 60 s talk without a verse key.
+const NO_VERSES = 'nodghk';
+// A series of two talks on canto 4: 60 s and 20 s.
+const TWO_TALKS = {
+  series: 'iokwtt',
+  first: { guid: 'dujvps', title: 'EP 1 - SB 4.2-3| verse 1-35,1-3' },
+  second: { guid: 'mbouvr', title: 'EP 2 - SB 4.3| verse 4-7' },
+};
+// A series of one 5 s talk.
+const ONE_SHORT_TALK = { series: 'fiqcgd', guid: 'yreimt', title: 'EP 1 - SB 1.19| verse 13-24' };
+
+/** Plays a row of a series page with the now-playing page set to open. */
+async function playFromSeries(page: Page, series: string, guid: string, title: string) {
+  const details = new SeriesPage(page);
+  await details.open(series, { autoOpenNowPlaying: true });
+  await details.row(guid, title).play.click();
+  const nowPlaying = new NowPlayingPage(page);
+  await expect(nowPlaying.root).toBeVisible();
+  return { details, nowPlaying, player: new PlayerPage(page) };
+}
+
+async function openPlaying(page: Page, guid: string) {
+  const player = new PlayerPage(page);
+  await player.open();
+  await player.play(guid);
+  const mini = new MiniPlayerBar(page);
+  await expect(mini.bar).toBeVisible();
+  return { player, mini };
+}
+
+test.describe('the now-playing page', () => {
+  test('opens from the mini player; pause, resume, rewind and fast-forward', async ({ page }) => {
+    test.setTimeout(60_000);
+    const { player, mini } = await openPlaying(page, CANTO_4);
+    await expectAccessible(page, 'mini-player');
+
+    const nowPlaying = await mini.open();
+    await nowPlaying.expectElapsed((s) => s >= 2, 'the elapsed time advances');
+    await expectAccessible(page, 'now-playing');
+
+    await nowPlaying.button('Pause katha').click();
+    await player.expectStatus((s) => s.paused && s.states.at(-1) === AudioState.pausing, 'paused');
+    await nowPlaying.button('Play katha').click();
+    await player.expectStatus((s) => !s.paused, 'playing again');
+
+    await nowPlaying.button('Fast-forward episode 30 seconds').click();
+    await nowPlaying.expectElapsed((s) => s >= 32, 'forward 30 s');
+    const before = await nowPlaying.elapsedSeconds();
+    await nowPlaying.button('Rewind episode 10 seconds').click();
+    await nowPlaying.expectElapsed((s) => s <= before - 8, 'back 10 s');
+  });
+
+  test('the speed sheet sets 1.5x and the sleep sheet counts down', async ({ page }) => {
+    test.setTimeout(60_000);
+    const { player, mini } = await openPlaying(page, CANTO_4);
+    const nowPlaying = await mini.open();
+
+    const speed = await nowPlaying.openSpeed();
+    await expect(speed.value()).toHaveText('1.0x');
+    await expectAccessible(page, 'speed-sheet');
+    await speed.increase();
+    await speed.increase();
+    await expect(speed.value()).toHaveText('1.5x');
+    await speed.closeByEscape();
+    await expect(nowPlaying.button('Playback speed')).toHaveText('x1.5');
+    await player.expectStatus((s) => s.playbackRate === 1.5, 'the audio plays at 1.5x');
+
+    let sleep = await nowPlaying.openSleep();
+    await expect(sleep.status()).toHaveText('(Off)');
+    await sleep.choose('10 minutes');
+    sleep = await nowPlaying.openSleep();
+    await expect(sleep.status()).toHaveText(/^\(00:09:5\d\)$/);
+    const first = await sleep.status().textContent();
+    await expect(sleep.status()).not.toHaveText(first!);
+    await expectAccessible(page, 'sleep-sheet');
+    await sleep.choose('End of katha');
+    sleep = await nowPlaying.openSleep();
+    await expect(sleep.status()).toHaveText('(End of katha)');
+    await sleep.choose('Off');
+    sleep = await nowPlaying.openSleep();
+    await expect(sleep.status()).toHaveText('(Off)');
+    await page.goBack();
+    await expect(sleep.root).toBeHidden();
+    await expect(nowPlaying.root).toBeVisible();
+  });
+
+  test('the transcript and verse tabs say when there is nothing to show', async ({ page }) => {
+    test.setTimeout(60_000);
+    const { mini } = await openPlaying(page, NO_VERSES);
+    const nowPlaying = await mini.open();
+    await nowPlaying.tab('TRANSCRIPT').click();
+    await expect(
+      nowPlaying.root.getByText('A transcript is currently not available for this katha.', {
+        exact: false,
+      }),
+    ).toBeVisible();
+    await expect(nowPlaying.floatingPlayer).toBeVisible();
+    await expectAccessible(page, 'transcript-none');
+
+    await nowPlaying.dragSheet(700);
+    await expect(nowPlaying.floatingPlayer).toBeHidden();
+    await nowPlaying.tab('Sloka').click();
+    await expect(
+      nowPlaying.root.getByText('A sloka reference is currently not available', { exact: false }),
+    ).toBeVisible();
+    await expect(nowPlaying.tabPage.getByRole('button', { name: 'Contact Us' })).toBeVisible();
+    await expectAccessible(page, 'verses-none');
+  });
+
+  test('the verse view of a canto 4 talk shows its verses', async ({ page }) => {
+    test.setTimeout(60_000);
+    const { player, mini } = await openPlaying(page, CANTO_4);
+    const nowPlaying = await mini.open();
+    await nowPlaying.tab('Sloka').click();
+    const installed = (await player.verseTexts(4)) === 'ready';
+    await expect(nowPlaying.root.getByText('Text 1', { exact: true })).toBeVisible();
+    if (installed) {
+      for (const name of ['Verse', 'Synonyms', 'Translation']) {
+        await expect(nowPlaying.button(name)).toHaveAttribute('aria-pressed', 'true');
+      }
+      await nowPlaying.button('Translation').click();
+      await expect(nowPlaying.button('Translation')).toHaveAttribute('aria-pressed', 'false');
+    } else {
+      await expect(nowPlaying.root.getByText('not installed', { exact: false })).toBeVisible();
+    }
+    await expectAccessible(page, 'verses-canto-4');
+  });
+
+  test('a series row opens it as a page, which closes itself when the last episode ends', async ({
+    page,
+  }) => {
+    const { details, nowPlaying, player } = await playFromSeries(
+      page,
+      ONE_SHORT_TALK.series,
+      ONE_SHORT_TALK.guid,
+      ONE_SHORT_TALK.title,
+    );
+    await expect(nowPlaying.root).toHaveAttribute('data-presentation', 'page');
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await expect(nowPlaying.root).toBeHidden({ timeout: 15_000 });
+    await expect(details.root).toBeVisible();
+  });
+
+  test('up next: raised, it shows the floating player; a tap plays another episode', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const { nowPlaying, player } = await playFromSeries(
+      page,
+      TWO_TALKS.series,
+      TWO_TALKS.first.guid,
+      TWO_TALKS.first.title,
+    );
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await expect(nowPlaying.floatingPlayer).toBeHidden();
+    await nowPlaying.tab('UP NEXT').click();
+    await expect(nowPlaying.floatingPlayer).toBeVisible();
+    await expect.poll(() => nowPlaying.sheetExtent()).toBe(1);
+    const playing = nowPlaying.queueRow(TWO_TALKS.first.guid);
+    await expect(playing.getByRole('button')).toBeDisabled();
+    await expectAccessible(page, 'up-next');
+
+    await nowPlaying.queueRow(TWO_TALKS.second.guid).getByRole('button').click();
+    await player.expectStatus(
+      (s) => s.episode === TWO_TALKS.second.guid && !s.paused,
+      'the tapped episode plays',
+    );
+    await expect(nowPlaying.queueRow(TWO_TALKS.second.guid).getByRole('button')).toBeDisabled();
+
+    await nowPlaying.dragSheet(700);
+    await expect(nowPlaying.floatingPlayer).toBeHidden();
+    await expect(nowPlaying.tab('Episode')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  for (const [name, width, height, layout, sheet] of [
+    ['desktop', 1200, 700, 'wide', false],
+    ['short landscape', 900, 500, 'landscape', false],
+    ['landscape 1000 wide', 1000, 600, 'landscape', false],
+    ['phone', 412, 915, 'portrait', true],
+  ] as const) {
+    test(`lays itself out for a ${name} window (${width}×${height})`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.setViewportSize({ width, height });
+      const { nowPlaying } = await playFromSeries(
+        page,
+        TWO_TALKS.series,
+        TWO_TALKS.first.guid,
+        TWO_TALKS.first.title,
+      );
+      await expect(nowPlaying.root).toHaveAttribute('data-layout', layout);
+      await expect(nowPlaying.optionsSheet).toHaveCount(sheet ? 1 : 0);
+      // The options stand beside the tabs only on the wide page.
+      await expect(nowPlaying.tab('UP NEXT')).toHaveCount(layout === 'landscape' ? 0 : 1);
+      await expect(
+        nowPlaying.button('Play katha').or(nowPlaying.button('Pause katha')),
+      ).toBeVisible();
+      await expectAccessible(page, `now-playing-${name.replaceAll(' ', '-')}`);
+    });
+  }
+
+  test('a rightward swipe on the mini player stops playback', async ({ page }) => {
+    const { player, mini } = await openPlaying(page, CANTO_4);
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await mini.swipeRight();
+    // The player goes idle or stopped; either way nothing plays and the bar goes.
+    await player.expectStatus(
+      (s) => s.paused && [AudioState.none, AudioState.stopped].includes(s.states.at(-1)!),
+      'stopped',
+    );
+    await expect(mini.bar).toBeHidden();
+  });
+});
