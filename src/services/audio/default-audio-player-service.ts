@@ -259,15 +259,15 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       // Playing the loaded talk again goes on from where it is, as its saved position says.
       if (previous?.guid === current.guid) current.position = previousPosition;
       const stored = current;
+      stored.played = false;
       const seek = this._pendingSeek;
       this._pendingSeek = undefined;
       this._beforeLoad = undefined;
       if (seek?.guid === stored.guid) stored.position = seek.ms;
       this._episode = stored;
 
-      // The source starts loading at once; the store writes run beside it. A source still
-      // loading is not stopped: the new item's load replaces it, and a stop would show the
-      // stopped state between the two.
+      // The source starts loading at once. A source still loading is not stopped: the new
+      // item's load replaces it, and a stop would show the stopped state between the two.
       const loading = handler.playMediaItem(
         episodeToMediaItem(stored, address, {
           speed: this._playbackSpeed,
@@ -276,35 +276,38 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
         }),
         { paused: this._pauseRequest === request },
       );
-      const writing = Promise.all([
-        previous ? this._storePosition(previous, previousPosition) : null,
-        this._updateStored(record, ['played'], (e) => {
-          const changed = e.played;
-          e.played = false;
-          return changed;
-        }),
-      ]);
-      // Either failing fails the play at once, so a failed write also ends the sound.
-      const settled = Promise.all([loading, writing]);
+      // The talk left behind keeps its place at once, however long the new source takes.
+      const leaving = previous ? this._storePosition(previous, previousPosition) : null;
+      // The new talk's record waits for its source: writes to the same storage slow the
+      // opening of a downloaded file. It is stored not played even when the load fails.
+      const starting = loading.then(
+        () => {
+          const duration =
+            !stale() && this._episode === stored
+              ? Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000)
+              : undefined;
+          return this._storeStarted(record, duration).then((saved) => ({ saved, duration }));
+        },
+        async (error: unknown) => {
+          await this._storeStarted(record).catch((e: unknown) =>
+            log.warning('Storing the episode not played failed', e),
+          );
+          throw error;
+        },
+      );
+      // Either failing fails the play at once: a failed write ends the sound too.
+      const settled = Promise.all([leaving, starting]);
       this._updateQueueState();
       this._episodeEvent.next(stored);
       this._broadcastEpisodePosition(stored);
       void this._ancillary
         .loadEpisodeAncillaryItems()
         .catch((error: unknown) => log.fine('Loading the transcript failed', error));
-      const [, [, written]] = await settled;
+      const [, started] = await settled;
       if (stale()) return;
-      stored.id ??= written.id;
-      const duration = Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000);
-      if (this._episode === stored) {
-        await this._updateStored(stored, ['duration'], (e) => {
-          const changed = e.duration !== duration;
-          e.duration = duration;
-          return changed;
-        });
-        // The current episode stays the same object: it carries the transcript being loaded.
-        stored.duration = duration;
-      }
+      stored.id ??= started.saved.id;
+      // The current episode stays the same object: it carries the transcript being loaded.
+      if (started.duration !== undefined) stored.duration = started.duration;
       void this._persistState().catch((error: unknown) =>
         log.warning('Writing state.json failed', error),
       );
@@ -345,6 +348,17 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     const changed = change(stored);
     if (stored.id === null) return this._repository.saveEpisode(stored);
     return changed ? this._repository.saveEpisode(stored, fields) : stored;
+  }
+
+  /** Stores a started episode not played, with the source's duration (seconds) once known. */
+  private _storeStarted(episode: Episode, duration?: number): Promise<Episode> {
+    const fields: EpisodeField[] = duration === undefined ? ['played'] : ['played', 'duration'];
+    return this._updateStored(episode, fields, (e) => {
+      const changed = e.played || (duration !== undefined && e.duration !== duration);
+      e.played = false;
+      if (duration !== undefined) e.duration = duration;
+      return changed;
+    });
   }
 
   /** Publishes an error state and a code, then stops; nothing is thrown at the caller. */
