@@ -350,14 +350,19 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     return changed ? this._repository.saveEpisode(stored, fields) : stored;
   }
 
-  /** Stores a started episode not played, with the source's duration (seconds) once known. */
-  private _storeStarted(episode: Episode, duration?: number): Promise<Episode> {
+  /**
+   * Stores a started episode not played, with the source's duration (seconds) once known. The
+   * record is written after its load: a "mark played" made meanwhile is newer and stays.
+   */
+  private _storeStarted(started: Episode, duration?: number): Promise<Episode> {
+    const wasPlayed = started.played;
     const fields: EpisodeField[] = duration === undefined ? ['played'] : ['played', 'duration'];
-    return this._updateStored(episode, fields, (e) => {
-      const changed = e.played || (duration !== undefined && e.duration !== duration);
-      e.played = false;
+    return this._updateStored(started, fields, (e) => {
+      const clear = wasPlayed && e.played;
+      const lengthen = duration !== undefined && e.duration !== duration;
+      if (clear) e.played = false;
       if (duration !== undefined) e.duration = duration;
-      return changed;
+      return clear || lengthen;
     });
   }
 
