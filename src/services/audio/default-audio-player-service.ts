@@ -253,8 +253,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       // Where the talk before was, taken before the new load moves the engine.
       const previous = processing === 'ready' ? this._episode : null;
       const previousPosition = handler.position;
-      // The record is written from a copy made now: the played object moves on (a seek, the
-      // key of a new record) while the write is under way.
+      // The write works on a copy of the record as this play found it: the played object moves
+      // on (a seek, a replay's place) before the write runs.
       const record = new Episode({ ...current });
       // Playing the loaded talk again goes on from where it is, as its saved position says.
       if (previous?.guid === current.guid) current.position = previousPosition;
