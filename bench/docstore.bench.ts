@@ -5,7 +5,9 @@ import { Podcast } from '../src/entities/podcast';
 import { Queue } from '../src/entities/queue';
 import { Subtitle, Transcript } from '../src/entities/transcript';
 import { MemoryFileStorage } from '../src/platform/file-storage/memory-file-storage';
+import { toDocValue } from '../src/repository/docstore/doc-value';
 import { Database, StoreRef } from '../src/repository/docstore/docstore-database';
+import { recordLine } from '../src/repository/docstore/docstore-format';
 import { type BenchResult, timeMedian } from './harness';
 
 const PATH = 'documents/vendalo.db';
@@ -112,6 +114,13 @@ export default async function run(): Promise<BenchResult[]> {
   const raw = new MemoryFileStorage();
   raw.files.set(PATH, bytes);
   const rawMs = await timeMedian(() => raw.appendFile(PATH, new TextEncoder().encode(lines)));
+  // Where the time of the append goes: the lines' conversion and encoding, and the file append.
+  const encodeMs = await timeMedian(() =>
+    new TextEncoder().encode(
+      `${batch.map((value, i) => recordLine('episode', 9000 + i, toDocValue(value))).join('\n')}\n`,
+    ),
+  );
+  const fileKiB = ((await appendStorage.readFile(PATH)).length / 1024).toFixed(0);
 
   return [
     {
@@ -128,6 +137,10 @@ export default async function run(): Promise<BenchResult[]> {
       baselineMs: rawMs,
       baseline: 'raw append of the same bytes',
       goal: 3,
+      note:
+        `of which converting and encoding the lines ${encodeMs.toFixed(3)} ms, the file append ` +
+        `${rawMs.toFixed(3)} ms (the memory storage copies the whole ${fileKiB} KiB file on each ` +
+        `append), the rest the transaction's own work`,
     },
   ];
 }

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
 
-import { type DocInput, toPlain } from './doc-value';
+import { DocFloat, type DocInput, type DocValue, toPlain } from './doc-value';
 import { type Database, StoreRef } from './docstore-database';
 import { Filter } from './docstore-query';
 import { openDb, storageWith } from './test-support';
+import { encodeSlow, encodeValue } from './value-codec';
 
 type Op =
   | { kind: 'put'; store: string; key: number; value: Record<string, unknown> }
@@ -82,5 +83,38 @@ it('reopens to the content of an in-memory model after any puts, merges and dele
       expect(reopened.lineCount).toBeGreaterThan(0);
     }),
     { numRuns: 150 },
+  );
+});
+
+// Values as the store holds them: texts of any code units, integers, floating numbers, nested
+// lists and maps with keys an object would reorder or that look like wrappers.
+const docValue: fc.Arbitrary<DocValue> = fc.letrec((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.string({ unit: 'binary' }),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.integer().map((n) => new DocFloat(n)),
+    fc.constant(null),
+    fc.boolean(),
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc
+      .array(
+        fc.tuple(
+          fc.oneof(fc.constantFrom('a', '1', '07', '@', '@x', '__proto__', 'é', ''), fc.string()),
+          tie('value'),
+        ),
+        { maxLength: 3 },
+      )
+      .map((entries) => new Map(entries)),
+  ),
+})).value as fc.Arbitrary<DocValue>;
+
+it('writes every value byte for byte as the exact encoder does', () => {
+  fc.assert(
+    fc.property(docValue, (value) => {
+      expect(encodeValue(value)).toBe(encodeSlow(value));
+    }),
+    { numRuns: 2000 },
   );
 });

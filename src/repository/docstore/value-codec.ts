@@ -46,8 +46,64 @@ function encodeFloat(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+const NOT_PLAIN = Symbol('not plain');
+/** A key that a JavaScript object would move to the front. */
+const INDEX_KEY = /^(?:0|[1-9][0-9]{0,9})$/;
+
+/**
+ * The value as a tree of plain objects that JSON.stringify writes exactly as `encodeValue`
+ * would, or NOT_PLAIN when it holds anything the format writes its own way (a wrapper, a
+ * floating number without a fraction, a long integer, a key an object would reorder).
+ */
+function plainTree(value: DocValue): unknown {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+    case 'number':
+      return value;
+    case 'bigint':
+      return NOT_PLAIN;
+    default:
+      break;
+  }
+  if (value === null) return null;
+  if (Array.isArray(value)) {
+    const out: unknown[] = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const member = plainTree(value[i]!);
+      if (member === NOT_PLAIN) return NOT_PLAIN;
+      out[i] = member;
+    }
+    return out;
+  }
+  if (!(value instanceof Map)) return NOT_PLAIN;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of value) {
+    if (value.size === 1 && key.startsWith('@')) return NOT_PLAIN;
+    const first = key.charCodeAt(0);
+    if ((first >= 48 && first <= 57 && INDEX_KEY.test(key)) || key === '__proto__') {
+      return NOT_PLAIN;
+    }
+    const member = plainTree(v);
+    if (member === NOT_PLAIN) return NOT_PLAIN;
+    out[key] = member;
+  }
+  return out;
+}
+
 /** The compact JSON text of a store value, with the type wrappers of the file format. */
 export function encodeValue(value: DocValue): string {
+  // Record values are maps of texts and integers: one native JSON.stringify writes them
+  // several times faster than the encoder below, byte for byte the same.
+  if (value instanceof Map) {
+    const tree = plainTree(value);
+    if (tree !== NOT_PLAIN) return JSON.stringify(tree);
+  }
+  return encodeSlow(value);
+}
+
+/** The encoder every value can take; the fast path of `encodeValue` agrees with it. */
+export function encodeSlow(value: DocValue): string {
   switch (typeof value) {
     case 'string':
       return JSON.stringify(value);
@@ -61,7 +117,7 @@ export function encodeValue(value: DocValue): string {
       break;
   }
   if (value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(encodeValue).join(',')}]`;
+  if (Array.isArray(value)) return `[${value.map(encodeSlow).join(',')}]`;
   if (value instanceof Map) {
     if (value.size === 1) {
       const [only] = value.keys();
@@ -72,7 +128,7 @@ export function encodeValue(value: DocValue): string {
     for (const [key, v] of value) {
       if (!first) out += ',';
       first = false;
-      out += `${JSON.stringify(key)}:${encodeValue(v)}`;
+      out += `${JSON.stringify(key)}:${encodeSlow(v)}`;
     }
     return `${out}}`;
   }
