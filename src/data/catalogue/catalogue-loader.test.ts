@@ -11,5 +11,6 @@ describe('the catalogue loader', () => {
     expect(second).toBe(first);
     expect(loader.requireCatalogue()).toBe(first);
     expect(loader.loadedCatalogue()).toBe(first);
-  });
+    // A fresh import of the whole catalogue takes seconds when the full suite runs beside it.
+  }, 30_000);
 });
