@@ -9,7 +9,7 @@ const CONTENT_SERVER = `https://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 4175
 test.describe('series details', () => {
   test('follow, mark all, filter to nothing, clear, and unfollow', async ({ page }) => {
     const series = new SeriesPage(page);
-    await series.open('ggatrq');
+    await series.openFromDiscover('Shaunak adi rishiyon ke prashna');
     await expectAccessible(page, 'series-details');
     const first = series.row('acjesq', 'EP 1 - SB 1.1| verse 1-3');
     await expect(series.button('Episode filter')).toBeDisabled();
@@ -122,6 +122,39 @@ test.describe('series details', () => {
       ),
     ).toBeVisible({ timeout: 15_000 });
   });
+});
+
+test.describe('series screens on film', () => {
+  for (const theme of ['light', 'dark']) {
+    for (const size of [
+      { width: 412, height: 915 },
+      { width: 1280, height: 800 },
+    ]) {
+      test(`${theme}, ${size.width}×${size.height}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        const series = new SeriesPage(page);
+        await series.open('zevfsn', { theme });
+        const name = (what: string) => `series-${what}`;
+        await expectAccessible(page, name('page'));
+        const row = series.row('mfjeod', 'EP 2 - SB 10.46| verse 4-6');
+        await row.expand();
+        await expectAccessible(page, name('row-expanded'));
+        const notes = await row.openNotes();
+        await expect(notes.note).toBeAttached();
+        await expectAccessible(page, name('notes-sheet'));
+        await page.keyboard.press('Escape');
+        await expect(notes.root).toBeHidden();
+        await series.follow();
+        await series.button('Episode filter').click();
+        await expect(page.locator('ion-modal.v-episode-filter-sheet')).toBeVisible();
+        await expectAccessible(page, name('filter-sheet'));
+        await page.keyboard.press('Escape');
+        await series.button('Options menu').click();
+        await expect(page.getByRole('menuitem').first()).toBeVisible();
+        await expectAccessible(page, name('menu'));
+      });
+    }
+  }
 });
 
 async function dialogShows(dialog: ConfirmDialog, actions: string[]): Promise<void> {

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { seriesTestIds } from '../../src/ui/series/test-ids';
-import { AppPage } from './app-page';
+import { AppPage, type SeedValue } from './app-page';
+import { BrowsePage } from './browse-page';
 
 /** A confirmation dialog, found by its title. */
 export class ConfirmDialog {
@@ -96,13 +97,35 @@ export class SeriesPage {
   }
 
   /** Opens a series by its address, past the first-run page. */
-  async open(guid: string, { autoOpenNowPlaying = false } = {}): Promise<void> {
-    await this.app.seedPreferences({
-      isInitialLaunch: true,
-      autoopennowplaying: autoOpenNowPlaying,
-    });
+  async open(
+    guid: string,
+    {
+      autoOpenNowPlaying = false,
+      theme = 'light',
+    }: { autoOpenNowPlaying?: boolean; theme?: string } = {},
+  ): Promise<void> {
+    await this.app.seedPreferences(this._preferences({ autoOpenNowPlaying, theme }));
     await this.page.goto(`/podcastdetails/${guid}`);
     await this.expectLoaded();
+  }
+
+  /** Opens a series as a listener does: its row in the Discover list, in list layout. */
+  async openFromDiscover(title: string): Promise<void> {
+    const browse = new BrowsePage(this.page);
+    await browse.open({ ...this._preferences({}), layout: { int: 0 } });
+    await browse.openTab('Discover');
+    await browse.seriesRows().filter({ hasText: title }).first().click();
+    await this.expectLoaded();
+  }
+
+  private _preferences({
+    autoOpenNowPlaying = false,
+    theme = 'light',
+  }: {
+    autoOpenNowPlaying?: boolean;
+    theme?: string;
+  }): Record<string, SeedValue> {
+    return { isInitialLaunch: true, autoopennowplaying: autoOpenNowPlaying, theme };
   }
 
   async expectLoaded(): Promise<void> {

@@ -1,10 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-/** The spinner that loading sections show. */
-export function SeriesProgressIndicator() {
-  return <IonSpinner name="circular" aria-label="Loading" />;
-}
+import { PlatformProgressIndicator } from './PlatformProgressIndicator';
 
 /** Nothing for the first second, then a centred spinner: quick loads never flash one. */
 export function DelayedCircularProgressIndicator({ delayMs = 1000 }: { delayMs?: number }) {
@@ -16,7 +12,7 @@ export function DelayedCircularProgressIndicator({ delayMs = 1000 }: { delayMs?:
   if (!shown) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1 }}>
-      <SeriesProgressIndicator />
+      <PlatformProgressIndicator />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { Episode } from '../../entities/episode';
-import { useTheme } from './use-theme';
+import { TileImage } from '../common/TileImage';
+import { useDarkTheme } from '../common/use-dark-theme';
 
 /** The row's artwork with its listening-progress bar over the bottom-left corner. */
 export function EpisodeArtwork({
@@ -13,16 +14,13 @@ export function EpisodeArtwork({
   opacity?: number;
   size?: number;
 }) {
-  const dark = useTheme() === 'dark';
-  const src = (dark ? episode.imageUrlDark : episode.imageUrlLight) ?? '';
+  const dark = useDarkTheme();
+  const url = (dark ? episode.imageUrlDark : episode.imageUrlLight) ?? '';
   return (
     <span className="v-episode-artwork" style={{ width: size, height: size }} aria-hidden="true">
-      {src ? (
-        <img src={src} alt="" width={size} height={size} loading="lazy" style={{ opacity }} />
-      ) : (
-        <span className="v-episode-artwork-missing" style={{ opacity }} />
-      )}
-      {episode.highlight && <span className="v-episode-artwork-highlight" />}
+      <span style={{ opacity, display: 'block' }}>
+        <TileImage url={url} size={size} highlight={episode.highlight} />
+      </span>
       {progress > 0 && (
         <span className="v-episode-progress" style={{ width: (progress / 100) * size }} />
       )}

@@ -17,9 +17,9 @@ import type { Episode } from '../../entities/episode';
 import { Feed } from '../../entities/feed';
 import type { Podcast } from '../../entities/podcast';
 import { PodcastEvent } from '../../state/podcast-event';
-import { SeriesProgressIndicator } from '../common/DelayedCircularProgressIndicator';
 import { Icon } from '../common/Icon';
 import { PlatformBackButton } from '../common/PlatformBackButton';
+import { PlatformProgressIndicator } from '../common/PlatformProgressIndicator';
 import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
 import { useBloc } from '../providers/BlocProviders';
 import { useNavigator } from '../shell/navigator';
@@ -142,7 +142,7 @@ export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
         <div className="v-details-body">
           {details.kind === 'loading' && (
             <div className="v-details-loading">
-              <SeriesProgressIndicator />
+              <PlatformProgressIndicator />
             </div>
           )}
           {details.kind === 'error' && (

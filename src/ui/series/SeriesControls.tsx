@@ -1,4 +1,4 @@
-import { IonModal, IonPopover } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import heartIcon from '@material-symbols/svg-400/outlined/favorite.svg?raw';
 import heartFillIcon from '@material-symbols/svg-400/outlined/favorite-fill.svg?raw';
@@ -6,7 +6,7 @@ import filterIcon from '@material-symbols/svg-400/outlined/filter_alt.svg?raw';
 import filterOffIcon from '@material-symbols/svg-400/outlined/filter_alt_off.svg?raw';
 import moreIcon from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import { useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { type Podcast, PodcastEpisodeFilter } from '../../entities/podcast';
 import type { L } from '../../l10n/l';
@@ -63,46 +63,52 @@ export function PodcastContextMenu() {
   const l = useL();
   const podcastBloc = useBloc('podcastBloc');
   const menu = useOverlay('seriesMenu');
-  const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  const first = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (menu.isOpen) first.current?.focus();
+  }, [menu.isOpen]);
   return (
-    <>
+    <span className="v-series-menu-anchor">
       <button
         type="button"
         className="v-icon-button"
         aria-label={l.podcast_options_overflow_menu_semantic_label}
         aria-haspopup="menu"
-        onClick={(event) => {
-          setAnchor(event.nativeEvent);
-          menu.open();
-        }}
+        aria-expanded={menu.isOpen}
+        onClick={menu.open}
       >
         <Icon svg={moreIcon} size={24} />
       </button>
-      <IonPopover
-        className="v-series-menu"
-        aria-label={l.podcast_options_overflow_menu_semantic_label}
-        isOpen={menu.isOpen}
-        event={anchor}
-        onDidDismiss={menu.onDidDismiss}
-      >
-        <div role="menu" aria-label={l.podcast_options_overflow_menu_semantic_label}>
-          {MENU_COMMANDS.map((command) => (
-            <button
-              key={command.value}
-              type="button"
-              role="menuitem"
-              className="v-series-menu-item"
-              onClick={() => {
-                podcastBloc.podcastEvent(command.event);
-                menu.close();
-              }}
-            >
-              {l[command.label]}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
-    </>
+      {menu.isOpen && (
+        <>
+          <div className="v-series-menu-backdrop" onClick={menu.close} />
+          <div
+            className="v-series-menu"
+            role="menu"
+            aria-label={l.podcast_options_overflow_menu_semantic_label}
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') menu.close();
+            }}
+          >
+            {MENU_COMMANDS.map((command, i) => (
+              <button
+                key={command.value}
+                ref={i === 0 ? first : undefined}
+                type="button"
+                role="menuitem"
+                className="v-series-menu-item"
+                onClick={() => {
+                  podcastBloc.podcastEvent(command.event);
+                  menu.close();
+                }}
+              >
+                {l[command.label]}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </span>
   );
 }
 
