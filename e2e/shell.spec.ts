@@ -30,44 +30,67 @@ test.describe('the app shell', () => {
     });
   }
 
-  test('search slides in from the right and browser back returns home', async ({ page }) => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`search slides in from the right and browser back returns home (${theme})`, async ({
+      page,
+    }) => {
+      const app = new AppPage(page);
+      await app.seedPreferences({ isInitialLaunch: true, theme });
+      await app.open();
+      const home = new HomePageModel(page);
+      await home.expectShown();
+      // Slowed down, the transition can be watched: mid-way the search page is still to the right.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      await home.searchAction.click();
+      const search = page.getByTestId('search-page');
+      const left = () => search.evaluate((el) => el.getBoundingClientRect().left);
+      await expect.poll(left, { intervals: [20] }).toBeGreaterThan(40);
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await expect(page).toHaveURL(/\/search$/);
+      await expect.poll(left).toBe(0);
+      await expectAccessible(page, 'search');
+      await page.goBack();
+      await home.expectShown();
+      await expect(visiblePage(page)).toHaveAttribute('data-testid', 'home-page');
+    });
+
+    test(`settings opens as a page and browser back returns home (${theme})`, async ({ page }) => {
+      const app = new AppPage(page);
+      await app.seedPreferences({ isInitialLaunch: true, theme });
+      await app.open();
+      const home = new HomePageModel(page);
+      await home.expectShown();
+      const settings = await home.openSettings();
+      await expect(settings).toHaveAttribute('data-testid', 'settings-page');
+      await expectAccessible(page, 'settings');
+      await page.goBack();
+      await home.expectShown();
+      // Forward again reaches settings, and back once more returns home.
+      await page.goForward();
+      await expect(page).toHaveURL(/\/settings$/);
+      await page.goBack();
+      await home.expectShown();
+    });
+  }
+
+  test('an unknown stored language shows English and stays stored', async ({ page }) => {
     const app = new AppPage(page);
-    await app.seedPreferences({ isInitialLaunch: true });
+    await app.seedPreferences({ isInitialLaunch: true, appLanguage: 'fr' });
     await app.open();
     const home = new HomePageModel(page);
     await home.expectShown();
-    // Slowed down, the transition can be watched: mid-way the search page is still to the right.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
-    await home.searchAction.click();
-    const search = page.getByTestId('search-page');
-    const left = () => search.evaluate((el) => el.getBoundingClientRect().left);
-    await expect.poll(left, { intervals: [20] }).toBeGreaterThan(40);
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await expect(page).toHaveURL(/\/search$/);
-    await expect.poll(left).toBe(0);
-    await expectAccessible(page, 'search');
-    await page.goBack();
-    await home.expectShown();
-    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'home-page');
+    await expect(home.tab('Favourites')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    const stored = await page.evaluate(() => localStorage.getItem('vendalo.pref.appLanguage'));
+    expect(stored).toBe('string:"fr"');
   });
 
-  test('settings opens as a page and browser back returns home', async ({ page }) => {
+  test('the task switcher shows the speaker', async ({ page }) => {
     const app = new AppPage(page);
     await app.seedPreferences({ isInitialLaunch: true });
     await app.open();
-    const home = new HomePageModel(page);
-    await home.expectShown();
-    const settings = await home.openSettings();
-    await expect(settings).toHaveAttribute('data-testid', 'settings-page');
-    await expectAccessible(page, 'settings');
-    await page.goBack();
-    await home.expectShown();
-    // Forward again reaches settings, and back once more returns home.
-    await page.goForward();
-    await expect(page).toHaveURL(/\/settings$/);
-    await page.goBack();
-    await home.expectShown();
+    await expect(page).toHaveTitle('Katha Vachak');
   });
 });

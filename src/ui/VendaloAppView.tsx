@@ -1,10 +1,11 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 
 import type { NavigationService } from '../core/navigation/navigation-service';
+import { SPEAKER } from '../data/catalogue/catalogue-parts';
 import type { Podcast } from '../entities/podcast';
 import type { IncomingLinks } from '../platform/incoming-links/contract';
 import type { DatabaseStatus } from '../repository/docstore/docstore-database-service';
@@ -19,7 +20,7 @@ import { SearchPage } from './search/SearchPage';
 import { PodcastDetailsPage } from './series/PodcastDetailsPage';
 import { SettingsPage } from './settings/SettingsPage';
 import { ConfirmProvider } from './shell/confirm';
-import { NavigatorProvider, useNavigatorVersion, useShellNavigator } from './shell/navigator';
+import { NavigatorProvider, useShellNavigator } from './shell/navigator';
 import { pageTransition } from './shell/page-transitions';
 import { ShellNavigator } from './shell/shell-navigator';
 import { IncomingLinksProvider } from './shell/subscribe-links';
@@ -100,6 +101,11 @@ function ThemedApp({
     applyTheme(document.documentElement, settings.theme, settings.appLanguage);
   }, [settings.theme, settings.appLanguage]);
 
+  useEffect(() => {
+    // The task switcher shows the speaker's short name.
+    document.title = SPEAKER;
+  }, []);
+
   const done = settings.isInitialLaunch;
   return (
     <LProvider language={settings.appLanguage}>
@@ -150,8 +156,11 @@ function DetailsRoute() {
   return <PodcastDetailsPage key={guid} podcast={podcast} />;
 }
 
+/** The now-playing page keeps the presentation it was opened with for as long as it lives. */
 function NowPlayingRoute() {
   const navigator = useShellNavigator();
-  useNavigatorVersion(navigator);
-  return <NowPlayingPage presentation={navigator.presentation === 'sheet' ? 'sheet' : 'page'} />;
+  const [presentation] = useState<'page' | 'sheet'>(() =>
+    navigator.presentation === 'sheet' ? 'sheet' : 'page',
+  );
+  return <NowPlayingPage presentation={presentation} />;
 }

@@ -94,8 +94,12 @@ export class ShellNavigator implements AppNavigator {
     return this._navigation.stack.map((r) => r.name);
   }
 
-  /** The presentation the top page was pushed with. */
-  presentation: string | undefined;
+  private _presentation: string | undefined;
+
+  /** How the top page was asked to appear ("sheet", "fullscreenDialog"), if said. */
+  get presentation(): string | undefined {
+    return this._presentation;
+  }
 
   /** Called by the router bridge on every location change. */
   locationChanged(action: NavigationAction, key: string, path: string, state: unknown): void {
@@ -109,7 +113,7 @@ export class ShellNavigator implements AppNavigator {
       return;
     }
     this._navigation.locationChanged(action, key, path, vendaloOverlay);
-    if (vendaloOverlay === undefined) this.presentation = presentation;
+    if (vendaloOverlay === undefined) this._presentation = presentation;
     const pending = this._pending;
     if (pending && this._navigation.stack.length <= pending.depth) {
       this._pending = undefined;
