@@ -151,6 +151,13 @@ test.describe('browsing', () => {
     await expect(search.field).toHaveValue('');
     await expect(search.field).toBeFocused();
     await expect(search.root.getByText('No kathas found')).toBeVisible();
+    // A new visit starts with an empty field and a blank results area.
+    await search.root.getByRole('button', { name: 'Back' }).click();
+    await expect(app.home).toBeVisible();
+    const again = await app.openSearch();
+    await expect(again.field).toHaveValue('');
+    await expect(again.root.getByText('No kathas found')).toHaveCount(0);
+    await expect(again.rows()).toHaveCount(0);
   });
 
   test('the interface in Hindi: tab labels, filter headings and Hindi banners', async ({
@@ -203,18 +210,18 @@ test.describe('favourites and downloads', () => {
     await expect(details).toBeVisible();
     await details.getByRole('button', { name: from, exact: true }).click();
     if (from === 'fav 1') {
+      // Unfollowing asks first, then closes the series page by itself.
       await page.getByRole('alertdialog').getByRole('button', { name: 'REMOVE' }).click();
+      await expect(details).toBeHidden();
+    } else {
+      await expect(details.getByRole('button', { name: 'fav 1', exact: true })).toBeVisible();
+      await details.getByRole('button', { name: 'Go Back' }).click();
     }
-    await expect(
-      details.getByRole('button', { name: from === 'fav 1' ? 'fav 2' : 'fav 1', exact: true }),
-    ).toBeVisible();
-    await details.getByRole('button', { name: 'Go Back' }).click();
     await search.root.getByRole('button', { name: 'Back' }).click();
     await expect(app.home).toBeVisible();
   }
 
-  // Waits for the series page, through which a listener follows and unfollows.
-  test.fixme('a followed series is listed; its downloads go with an unfollow', async ({ page }) => {
+  test('a followed series is listed; its downloads go with an unfollow', async ({ page }) => {
     const guid = 'lwkmye';
     const app = new BrowsePage(page);
     const downloads = new DownloadsPage(page);
@@ -226,14 +233,16 @@ test.describe('favourites and downloads', () => {
     await app.openTab('Downloads');
     await expect(app.body.getByText('You do not have any downloaded kathas')).toBeVisible();
 
+    // Seeded before any series page has loaded its series, which the handle would race with.
+    await downloads.download(guid);
+    await downloads.expectState(guid, 'downloaded');
+
     await toggleFollow(app, 'Kunti Stuti', 'fav 2');
     await app.openTab('Favourites');
     await expect(app.seriesRows()).toHaveCount(1);
     await expect(app.seriesRows().first()).toContainText('Kunti Stuti');
     await expectAccessible(page, 'favourites-followed');
 
-    await downloads.download(guid);
-    await downloads.expectState(guid, 'downloaded');
     await app.openTab('Downloads');
     const row = app.body.getByTestId(`PT${guid}`);
     await expect(row).toBeVisible();

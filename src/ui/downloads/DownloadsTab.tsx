@@ -1,17 +1,24 @@
+import { IonContent, IonModal } from '@ionic/react';
 import cloudDownloadSvg from '@material-symbols/svg-400/outlined/cloud_download.svg?raw';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { skip } from 'rxjs';
 
 import type { Episode } from '../../entities/episode';
 import type { BlocState } from '../../state/bloc-state';
-import { EmptySection } from '../common/EmptySection';
 import { FillRemaining } from '../common/FillRemaining';
 import { LoadingSection } from '../common/LoadingSection';
 import { useBloc } from '../providers/BlocProviders';
+import { markSeen } from '../series/episode-tile-model';
+import { EpisodeDetails } from '../series/EpisodeDetails';
+import { PodcastEpisodeList } from '../series/PodcastEpisodeList';
 import { useNavigator } from '../shell/navigator';
 import { useHomeScrollElement } from '../shell/scroll';
 import { useL } from '../shell/use-l';
+import { useOverlay } from '../shell/use-overlay';
 import { downloadsSection } from './downloads-model';
+
+/** The overlay name of the notes sheet opened from a downloaded episode. */
+const DOWNLOADS_NOTES_OVERLAY = 'downloadsNotes';
 
 /** The Downloads tab: the downloaded episodes, each with its play control alone. */
 export function DownloadsTab() {
@@ -50,6 +57,17 @@ export function DownloadsTab() {
     }
   }, [topName, episodeBloc]);
 
+  const notes = useOverlay(DOWNLOADS_NOTES_OVERLAY);
+  const [notesEpisode, setNotesEpisode] = useState<Episode | null>(null);
+  const openNotes = useCallback(
+    (episode: Episode) => {
+      markSeen(episode);
+      setNotesEpisode(episode);
+      notes.open();
+    },
+    [notes],
+  );
+
   const section = downloadsSection(latest?.state);
   return (
     <div className="v-downloads-tab" data-testid="tab-downloadstab">
@@ -58,18 +76,28 @@ export function DownloadsTab() {
       ) : section.kind === 'error' ? (
         <FillRemaining className="v-centred">ERROR</FillRemaining>
       ) : section.kind === 'list' ? (
-        section.episodes.length === 0 ? (
-          <EmptySection svg={cloudDownloadSvg} message={l.no_downloads_message} />
-        ) : (
-          <ul data-scroll={scrollParent ? 'home' : 'none'} data-version={latest?.version ?? 0}>
-            {section.episodes.map((e) => (
-              <li key={e.guid}>{l.localeName === 'en' ? e.titleEn : e.titleHi}</li>
-            ))}
-          </ul>
-        )
+        <PodcastEpisodeList
+          episodes={section.episodes}
+          emptyIcon={cloudDownloadSvg}
+          emptyMessage={l.no_downloads_message}
+          showDownload={false}
+          onOpenNotes={openNotes}
+          scrollParent={scrollParent ?? null}
+          version={latest?.version ?? 0}
+        />
       ) : (
         <FillRemaining />
       )}
+      <IonModal
+        className="v-episode-notes-sheet"
+        aria-label={l.notes_label}
+        isOpen={notes.isOpen && notesEpisode !== null}
+        onDidDismiss={notes.onDidDismiss}
+        initialBreakpoint={0.6}
+        breakpoints={[0, 0.6, 1]}
+      >
+        <IonContent>{notesEpisode && <EpisodeDetails episode={notesEpisode} />}</IonContent>
+      </IonModal>
     </div>
   );
 }

@@ -114,8 +114,9 @@ export function DisplayBanner() {
             if (onTopRef.current) swiper.autoplay.start();
           }}
         >
-          {urls.map((url) => (
-            <SwiperSlide key={url} className="v-display-banner-slide">
+          {[...urls, ...urls].map((url, i) => (
+            // Twice over: an endless, centred loop needs more slides than the four banners.
+            <SwiperSlide key={i} className="v-display-banner-slide">
               <BannerCard url={url} />
             </SwiperSlide>
           ))}

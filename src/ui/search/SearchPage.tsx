@@ -16,7 +16,7 @@ import { LoadingSection } from '../common/LoadingSection';
 import { PodcastList } from '../common/PodcastList';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
-import { useNavigator } from '../shell/navigator';
+import { useNavigator, useShellNavigator } from '../shell/navigator';
 import { useL } from '../shell/use-l';
 import { searchSection } from './search-model';
 
@@ -53,17 +53,26 @@ export function SearchPage() {
   const [announcement, setAnnouncement] = useState('');
   const [scrollParent, setScrollParent] = useState<HTMLElement>();
 
-  useEffect(() => {
-    // Each visit starts blank, whatever an earlier one found.
-    searchBloc.search(new SearchClearEvent());
-    void content.current?.getScrollElement().then(setScrollParent);
-  }, [searchBloc]);
+  // The page may be kept by the router after it was popped: a new visit is when "search"
+  // comes back onto the stack, and it starts blank, whatever an earlier one found.
+  const inStack = useShellNavigator().names.includes('search');
+  const [wasInStack, setWasInStack] = useState(inStack);
+  const [visit, setVisit] = useState(0);
+  if (inStack !== wasInStack) {
+    setWasInStack(inStack);
+    if (inStack) {
+      setVisit(visit + 1);
+      setText('');
+    }
+  }
 
   useEffect(() => {
+    searchBloc.search(new SearchClearEvent());
+    void content.current?.getScrollElement().then(setScrollParent);
     // The page slides in; take the focus once it is there, so the keyboard comes up.
     const timer = setTimeout(() => input.current?.focus(), 50);
     return () => clearTimeout(timer);
-  }, []);
+  }, [searchBloc, visit]);
 
   // Read after the clear above (effects run in order), so an earlier visit's results never show.
   const results = useStreamState(searchBloc.results);
