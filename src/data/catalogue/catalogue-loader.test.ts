@@ -11,6 +11,6 @@ describe('the catalogue loader', () => {
     expect(second).toBe(first);
     expect(requireCatalogue()).toBe(first);
     expect(loadedCatalogue()).toBe(first);
-    // The first import of the whole catalogue takes seconds while the full suite runs beside it.
+    // Importing the catalogue's data takes seconds when the machine is busy.
   }, 30_000);
 });
