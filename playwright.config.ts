@@ -37,7 +37,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npm run build && npx vite preview --port ${E2E_PORT} --strictPort`,
+      command: `npm run build && npx vite preview --port ${E2E_PORT} --strictPort --bypass-lock`,
       url: APP_ORIGIN,
       // A test build: it hands the journeys a handle on the app, never shipped.
       env: { VITE_CONTENT_SERVER: CONTENT_SERVER, VITE_TEST_HANDLE: '1' },

@@ -24,7 +24,7 @@ import { PagerBloc } from './bloc/ui/pager-bloc';
 import { configureRootLogging, Logger } from './core/logging';
 import { NavigationRouteObserver } from './core/navigation/navigation-route-observer';
 import { NavigationService, routeNameOf } from './core/navigation/navigation-service';
-import { allAppData } from './data/catalogue';
+import { loadCatalogue, loadedCatalogue } from './data/catalogue/catalogue-loader';
 import { httpVerseSource } from './data/verses/http-verse-source';
 import { verseTexts } from './data/verses/verse-texts';
 import type { BrowserAudioEngine } from './platform/audio-engine/browser-audio-engine';
@@ -84,8 +84,9 @@ function run(platform: Platform): Promise<void> {
     run: (app) => {
       verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
       const registry = new BlocRegistry<AppBlocs>({
-        searchBloc: () => new SearchBloc(allAppData()),
-        discoveryBloc: () => new DiscoveryBloc(allAppData()),
+        // Both answer once the catalogue's own chunk has loaded.
+        searchBloc: () => new SearchBloc(loadCatalogue()),
+        discoveryBloc: () => new DiscoveryBloc(loadCatalogue()),
         episodeBloc: () => new EpisodeBloc(app.audioPlayerService, app.podcastService),
         podcastBloc: () =>
           new PodcastBloc(app.downloadService, app.podcastService, app.settingsService),
@@ -129,11 +130,14 @@ function run(platform: Platform): Promise<void> {
             navigation={navigation}
             initial={initial}
             databaseStatus={app.repository.databaseStatus}
-            catalogue={allAppData}
+            catalogue={() => loadedCatalogue() ?? []}
             incomingLinks={platform.incomingLinks}
           />
         </StrictMode>,
       );
+      // The first paint does not wait for the catalogue; fetch it right after, so Discover,
+      // search and the series pages open at once.
+      requestAnimationFrame(() => setTimeout(() => void loadCatalogue().catch(() => {}), 0));
     },
     failed: showFailure,
   });

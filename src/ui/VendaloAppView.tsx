@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
@@ -9,6 +9,8 @@ import { SPEAKER } from '../data/catalogue/catalogue-parts';
 import type { Podcast } from '../entities/podcast';
 import type { IncomingLinks } from '../platform/incoming-links/contract';
 import type { DatabaseStatus } from '../repository/docstore/docstore-database-service';
+import { LoadingSection } from './common/LoadingSection';
+import { useCatalogue } from './common/use-catalogue';
 import { HomePage } from './home/HomePage';
 import { useStream } from './hooks/use-stream';
 import { RouterBridge } from './navigation/RouterBridge';
@@ -151,8 +153,18 @@ function ThemedApp({
 function DetailsRoute() {
   const { guid = '' } = useParams();
   const navigator = useShellNavigator();
+  // After a reload the series comes from the catalogue, whose chunk may still be loading.
+  const catalogue = useCatalogue();
   const podcast = navigator.podcastFor(guid);
-  if (!podcast) return <Navigate to="/" replace />;
+  if (!podcast) {
+    return catalogue ? (
+      <Navigate to="/" replace />
+    ) : (
+      <IonPage>
+        <LoadingSection />
+      </IonPage>
+    );
+  }
   return <PodcastDetailsPage key={guid} podcast={podcast} />;
 }
 

@@ -124,4 +124,34 @@ describe('DiscoveryBloc', () => {
     bloc.dispose();
     return Promise.resolve().then(() => expect(completed).toBe(true));
   });
+
+  describe('over a catalogue that is still loading', () => {
+    function deferred() {
+      let resolve: (list: readonly Podcast[]) => void = () => {};
+      const promise = new Promise<readonly Podcast[]>((r) => (resolve = r));
+      return { promise, resolve };
+    }
+
+    it('publishes nothing until it loads, then the whole catalogue', async () => {
+      const loading = deferred();
+      const bloc = new DiscoveryBloc(loading.promise);
+      const seen: number[] = [];
+      bloc.results.subscribe((state) => seen.push(state.results.length));
+      await Promise.resolve();
+      expect(seen).toEqual([]);
+      loading.resolve(FIXTURE);
+      expect(await latest(bloc)).toEqual(FIXTURE);
+    });
+
+    it('applies the filters asked for meanwhile once it loads', async () => {
+      const loading = deferred();
+      const bloc = new DiscoveryBloc(loading.promise);
+      bloc.discover(new DiscoveryFilterEvent(new DiscoveryFilters({ category: 'Astakam' }), 'en'));
+      loading.resolve(FIXTURE);
+      await Promise.resolve();
+      expect((await latest(bloc)).map((s) => s.title)).toEqual(
+        FIXTURE.filter((s) => s.categoryEn === 'Astakam').map((s) => s.title),
+      );
+    });
+  });
 });

@@ -32,9 +32,31 @@ export class DiscoveryBloc extends Bloc {
   /** The latest outcome, replayed to each new subscriber, delivered in a later microtask. */
   readonly results: Observable<DiscoveryState<Results>> = this._results.pipe(deliverLater());
 
-  constructor(private readonly _catalogue: Results) {
+  private _catalogue: Results | undefined;
+  /** The filters asked for while the catalogue was still loading; applied once it has. */
+  private _waiting: DiscoveryFilterEvent | undefined;
+
+  /**
+   * Over the catalogue, or over the catalogue still loading: nothing is published until it has,
+   * and then the whole catalogue, or the filters asked for meanwhile.
+   */
+  constructor(catalogue: Results | PromiseLike<Results>) {
     super();
-    this._initDiscovery();
+    if (Array.isArray(catalogue)) this._loaded(catalogue as Results);
+    else
+      (catalogue as PromiseLike<Results>).then(
+        (loaded) => this._loaded(loaded),
+        (error: unknown) => log.warning('No catalogue to discover', error),
+      );
+  }
+
+  private _loaded(catalogue: Results): void {
+    if (this._results.closed) return;
+    this._catalogue = catalogue;
+    const waiting = this._waiting;
+    this._waiting = undefined;
+    if (waiting) this._applyFilters(waiting.filterSelections, waiting.language);
+    else this._initDiscovery();
   }
 
   /** Handles one event inside the call; the state reaches subscribers later. */
@@ -43,17 +65,18 @@ export class DiscoveryBloc extends Bloc {
   }
 
   private _initDiscovery(): void {
-    this._results.next(new DiscoveryPopulatedState(this._catalogue));
+    this._results.next(new DiscoveryPopulatedState(this._catalogue ?? []));
   }
 
   private _handleDiscoveryEvent(event: DiscoveryEvent): void {
     if (!(event instanceof DiscoveryFilterEvent)) return;
-    this._applyFilters(event.filterSelections, event.language);
+    if (this._catalogue) this._applyFilters(event.filterSelections, event.language);
+    else this._waiting = event;
   }
 
   private _applyFilters(selections: DiscoveryFilters, language: string): void {
     const english = language === 'en';
-    let list = this._catalogue;
+    let list = this._catalogue ?? [];
     for (const [dimension, fieldEn, fieldHi] of DIMENSIONS) {
       const wanted = selections[dimension];
       if (wanted === undefined || wanted === null) continue;

@@ -479,8 +479,10 @@ describe('PodcastBloc downloads and saved episodes', () => {
     s.episodes.length = 0;
     s.downloads.report(new DownloadProgress('t1', 10, DownloadState.downloading));
     await settle();
-    expect(s.episodes).toHaveLength(1);
-    expect(s.episodes[0]?.find((e) => e?.guid === e1.guid)?.downloadTaskId).toBe('t1');
+    // Published on the progress record, and again once the record is stored on the episode.
+    expect(s.episodes.length).toBeGreaterThanOrEqual(1);
+    const shown = s.episodes.at(-1)?.find((e) => e?.guid === e1.guid);
+    expect([shown?.downloadTaskId, shown?.downloadPercentage]).toEqual(['t1', 10]);
     detach();
   });
 

@@ -85,4 +85,16 @@ describe('SearchBloc', () => {
     bloc.search(new OtherEvent());
     expect((await latest(bloc)).kind).toBe('populated');
   });
+
+  it('answers a search asked while the catalogue loads once it has loaded', async () => {
+    let resolve: (list: readonly Podcast[]) => void = () => {};
+    const bloc = new SearchBloc(new Promise<readonly Podcast[]>((r) => (resolve = r)));
+    bloc.search(new SearchTermEvent('kunti'));
+    expect((await latest(bloc)).kind).toBe('default');
+    resolve(allAppData());
+    await Promise.resolve();
+    const state = await latest(bloc);
+    if (!(state instanceof BlocPopulatedState)) throw new Error(`not populated: ${state.kind}`);
+    expect((state.results as readonly Podcast[]).map((s) => s.title)).toContain('Kunti Stuti');
+  });
 });

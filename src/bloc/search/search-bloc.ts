@@ -1,5 +1,6 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 
+import { Logger } from '../../core/logging';
 import { deliverLater } from '../../core/streams';
 import type { Podcast } from '../../entities/podcast';
 import {
@@ -10,6 +11,8 @@ import {
 } from '../../state/bloc-state';
 import { SearchClearEvent, type SearchEvent, SearchTermEvent } from '../../state/search-state';
 import { Bloc } from '../bloc';
+
+const log = Logger.get('SearchBloc');
 
 type Results = readonly Podcast[];
 
@@ -25,27 +28,45 @@ function fold(text: string): string {
 export class SearchBloc extends Bloc {
   private readonly _results = new ReplaySubject<BlocState<Results>>(1);
   /** Every series' folded titles in catalogue order, each followed by the separator. */
-  private readonly _haystack: string;
+  private _haystack = '';
   /** Where each series' part of `_haystack` starts, and one entry past the end. */
-  private readonly _starts: readonly number[];
+  private _starts: readonly number[] = [0];
+  private _catalogue: Results = [];
+  /** The term asked for while the catalogue was still loading; searched once it has. */
+  private _waiting: string | undefined;
+  private _ready = false;
 
   /** The latest outcome, replayed to each new subscriber, delivered in a later microtask. */
   readonly results: Observable<BlocState<Results>> = this._results.pipe(deliverLater());
 
-  constructor(private readonly _catalogue: Results) {
+  /** Over the catalogue, or over the catalogue still loading: a search waits for it. */
+  constructor(catalogue: Results | PromiseLike<Results>) {
     super();
-    // Titles never change: they are folded once into one text, which a search scans with
-    // indexOf, jumping from one matching series to the next.
+    this._initSearch();
+    if (Array.isArray(catalogue)) this._index(catalogue as Results);
+    else
+      (catalogue as PromiseLike<Results>).then(
+        (loaded) => this._index(loaded),
+        (error: unknown) => log.warning('No catalogue to search', error),
+      );
+  }
+
+  /** Titles never change: they are folded once into one text, which a search scans. */
+  private _index(catalogue: Results): void {
     const starts: number[] = [];
     let haystack = '';
-    for (const series of _catalogue) {
+    for (const series of catalogue) {
       starts.push(haystack.length);
       haystack += fold(series.title) + SEPARATOR + fold(series.titleHi) + SEPARATOR;
     }
     starts.push(haystack.length);
+    this._catalogue = catalogue;
     this._haystack = haystack;
     this._starts = starts;
-    this._initSearch();
+    this._ready = true;
+    const waiting = this._waiting;
+    this._waiting = undefined;
+    if (waiting !== undefined && !this._results.closed) this._searchByTerm(waiting);
   }
 
   /** Handles one event inside the call; the state reaches subscribers later. */
@@ -58,8 +79,13 @@ export class SearchBloc extends Bloc {
   }
 
   private _handleSearchEvent(event: SearchEvent): void {
-    if (event instanceof SearchClearEvent) this._initSearch();
-    else if (event instanceof SearchTermEvent) this._searchByTerm(event.term);
+    if (event instanceof SearchClearEvent) {
+      this._waiting = undefined;
+      this._initSearch();
+    } else if (event instanceof SearchTermEvent) {
+      if (this._ready || event.term === '') this._searchByTerm(event.term);
+      else this._waiting = event.term;
+    }
   }
 
   private _searchByTerm(term: string): void {

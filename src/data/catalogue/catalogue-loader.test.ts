@@ -1,15 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+
+import { loadCatalogue, loadedCatalogue, requireCatalogue } from './catalogue-loader';
 
 describe('the catalogue loader', () => {
   it('loads the catalogue once, and hands out the same list afterwards', async () => {
-    vi.resetModules();
-    const loader = await import('./catalogue-loader');
-    expect(loader.loadedCatalogue()).toBeUndefined();
-    expect(() => loader.requireCatalogue()).toThrow('before it has loaded');
-    const [first, second] = await Promise.all([loader.loadCatalogue(), loader.loadCatalogue()]);
+    expect(loadedCatalogue()).toBeUndefined();
+    expect(() => requireCatalogue()).toThrow('before it has loaded');
+    const [first, second] = await Promise.all([loadCatalogue(), loadCatalogue()]);
     expect(first).toHaveLength(267);
     expect(second).toBe(first);
-    expect(loader.requireCatalogue()).toBe(first);
-    expect(loader.loadedCatalogue()).toBe(first);
+    expect(requireCatalogue()).toBe(first);
+    expect(loadedCatalogue()).toBe(first);
   });
 });

@@ -4,9 +4,9 @@ import filterOffSvg from '@material-symbols/svg-400/outlined/filter_alt_off.svg?
 import gridSvg from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
 import listSvg from '@material-symbols/svg-400/outlined/list.svg?raw';
 
-import { allAppData } from '../../data/catalogue';
 import type { DiscoveryFilters } from '../../state/discovery-state';
 import { Icon } from '../common/Icon';
+import { useCatalogue } from '../common/use-catalogue';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
@@ -34,6 +34,8 @@ export function CategorySelectorWidget({
   // The grid until the settings arrive.
   const layout = settings.hasValue ? settings.value.layout : 2;
   const sheet = useOverlay(DISCOVERY_FILTER_OVERLAY);
+  // The values the sheet offers come from the catalogue, loaded right after the first paint.
+  const catalogue = useCatalogue() ?? [];
   const filtered = selections !== undefined;
   const layoutButton = (value: 0 | 2, svg: string, label: string) => {
     const current = layout === value;
@@ -76,7 +78,7 @@ export function CategorySelectorWidget({
         {sheet.isOpen ? (
           <DiscoveryFilterSlider
             filterSelections={selections}
-            podcasts={allAppData()}
+            podcasts={catalogue}
             onApply={(filters: DiscoveryFilters) => {
               onApply(appliedSelections(filters));
               sheet.close();

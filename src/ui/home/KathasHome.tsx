@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { allAppData } from '../../data/catalogue';
 import { PodcastTitledGridTile } from '../common/PodcastTitledGridTile';
+import { useCatalogue } from '../common/use-catalogue';
 import { useDarkTheme } from '../common/use-dark-theme';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
@@ -15,11 +15,13 @@ export function KathasHome({ random = Math.random }: { random?: () => number }) 
   const pager = useBloc('pagerBloc');
   const dark = useDarkTheme();
   const language = l.localeName;
+  // The catalogue's chunk follows the first paint: the row fills in when it arrives.
+  const catalogue = useCatalogue();
   // A fresh draw each time the tab is built, and on a change of theme or language.
   const drawn = useMemo(
-    () => drawRandom(allAppData(), 6, random),
+    () => (catalogue ? drawRandom(catalogue, 6, random) : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [random, dark, language],
+    [catalogue, random, dark, language],
   );
   return (
     <section className="v-kathas" aria-labelledby="v-kathas-title">

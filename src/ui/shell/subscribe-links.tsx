@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 
 import { Logger } from '../../core/logging';
+import { loadCatalogue } from '../../data/catalogue/catalogue-loader';
 import { contentServer } from '../../data/content-server';
 import type { IncomingLinks } from '../../platform/incoming-links/contract';
 import { useShellNavigator } from './navigator';
@@ -34,7 +35,7 @@ export function useSubscribeLinks(): void {
   const navigator = useShellNavigator();
   useEffect(() => {
     if (!links) return;
-    const handle = (link: string) => {
+    const answer = (link: string) => {
       const podcast = seriesOfLink(link, navigator.catalogue, contentServer);
       if (!podcast) {
         log.info(`Ignoring a subscribe link that names no series of the catalogue: ${link}`);
@@ -42,6 +43,13 @@ export function useSubscribeLinks(): void {
       }
       log.fine(`Opening series ${podcast.guid} from a subscribe link`);
       navigator.showSeriesFromLink(podcast);
+    };
+    // A link is matched against the catalogue, whose chunk may still be on its way.
+    const handle = (link: string) => {
+      loadCatalogue().then(
+        () => answer(link),
+        () => log.warning(`No catalogue to answer the subscribe link ${link}`),
+      );
     };
     const stop = links.listen(handle);
     if (!launchAsked.has(links)) {
