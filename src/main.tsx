@@ -31,6 +31,7 @@ import type { BrowserAudioEngine } from './platform/audio-engine/browser-audio-e
 import { LifecycleState } from './state/lifecycle-state';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
+import { preloadScreens } from './ui/screens';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
 import { VendaloAppView } from './ui/VendaloAppView';
 
@@ -135,9 +136,14 @@ function run(platform: Platform): Promise<void> {
           />
         </StrictMode>,
       );
-      // The first paint does not wait for the catalogue; fetch it right after, so Discover,
-      // search and the series pages open at once.
-      requestAnimationFrame(() => setTimeout(() => void loadCatalogue().catch(() => {}), 0));
+      // The first paint waits neither for the catalogue nor for the other screens: both are
+      // fetched right after it, so Discover, search and the series pages open at once.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          loadCatalogue().catch(() => {});
+          preloadScreens();
+        }, 0),
+      );
     },
     failed: showFailure,
   });

@@ -1,6 +1,6 @@
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 
@@ -14,13 +14,15 @@ import { useCatalogue } from './common/use-catalogue';
 import { HomePage } from './home/HomePage';
 import { useStream } from './hooks/use-stream';
 import { RouterBridge } from './navigation/RouterBridge';
-import { OnboardingScreen } from './onboarding/OnboardingScreen';
-import { NowPlayingPage } from './player/NowPlayingPage';
 import { BlocProviders, useBloc } from './providers/BlocProviders';
 import type { AppBlocRegistry } from './providers/blocs';
-import { SearchPage } from './search/SearchPage';
-import { PodcastDetailsPage } from './series/PodcastDetailsPage';
-import { SettingsPage } from './settings/SettingsPage';
+import {
+  NowPlayingPage,
+  OnboardingScreen,
+  PodcastDetailsPage,
+  SearchPage,
+  SettingsPage,
+} from './screens';
 import { ConfirmProvider } from './shell/confirm';
 import { NavigatorProvider, useShellNavigator } from './shell/navigator';
 import { pageTransition } from './shell/page-transitions';
@@ -120,23 +122,63 @@ function ThemedApp({
                 <IonRouterOutlet animation={pageTransition}>
                   <Route
                     path="/"
-                    element={done ? <HomePage key="home" /> : <OnboardingScreen key="onboarding" />}
+                    element={
+                      done ? (
+                        <HomePage key="home" />
+                      ) : (
+                        <Lazy>
+                          <OnboardingScreen key="onboarding" />
+                        </Lazy>
+                      )
+                    }
                   />
                   <Route
                     path="/search"
-                    element={done ? <SearchPage /> : <Navigate to="/" replace />}
+                    element={
+                      done ? (
+                        <Lazy>
+                          <SearchPage />
+                        </Lazy>
+                      ) : (
+                        <Navigate to="/" replace />
+                      )
+                    }
                   />
                   <Route
                     path="/settings"
-                    element={done ? <SettingsPage /> : <Navigate to="/" replace />}
+                    element={
+                      done ? (
+                        <Lazy>
+                          <SettingsPage />
+                        </Lazy>
+                      ) : (
+                        <Navigate to="/" replace />
+                      )
+                    }
                   />
                   <Route
                     path="/podcastdetails/:guid"
-                    element={done ? <DetailsRoute /> : <Navigate to="/" replace />}
+                    element={
+                      done ? (
+                        <Lazy>
+                          <DetailsRoute />
+                        </Lazy>
+                      ) : (
+                        <Navigate to="/" replace />
+                      )
+                    }
                   />
                   <Route
                     path="/nowplaying"
-                    element={done ? <NowPlayingRoute /> : <Navigate to="/" replace />}
+                    element={
+                      done ? (
+                        <Lazy>
+                          <NowPlayingRoute />
+                        </Lazy>
+                      ) : (
+                        <Navigate to="/" replace />
+                      )
+                    }
                   />
                   <Route path="*" element={<Navigate to="/" replace />} />
                 </IonRouterOutlet>
@@ -147,6 +189,11 @@ function ThemedApp({
       </IonApp>
     </LProvider>
   );
+}
+
+/** A page whose chunk may still be loading: an empty page stands in until it has. */
+function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<IonPage />}>{children}</Suspense>;
 }
 
 /** The details page of the series pushed, or of the catalogue's series after a reload. */

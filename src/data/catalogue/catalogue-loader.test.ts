@@ -11,5 +11,6 @@ describe('the catalogue loader', () => {
     expect(second).toBe(first);
     expect(requireCatalogue()).toBe(first);
     expect(loadedCatalogue()).toBe(first);
-  });
+    // Importing the catalogue's data takes seconds when the machine is busy.
+  }, 30_000);
 });

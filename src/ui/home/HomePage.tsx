@@ -11,17 +11,16 @@ import homeIcon from '@material-symbols/svg-400/outlined/home.svg?raw';
 import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?raw';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 
 import type { PageData } from '../../state/page-data';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';
-import { DiscoverTab } from '../discover/DiscoverTab';
-import { DownloadsTab } from '../downloads/DownloadsTab';
+import { LoadingSection } from '../common/LoadingSection';
 import { useStreamState } from '../hooks/use-stream';
-import { LibraryTab } from '../library/LibraryTab';
 import { MiniPlayer } from '../player/MiniPlayer';
 import { useBloc } from '../providers/BlocProviders';
+import { DiscoverTab, DownloadsTab, LibraryTab } from '../screens';
 import { watchLifecycle } from '../shell/lifecycle';
 import { useNavigator } from '../shell/navigator';
 import { HomeScrollContext } from '../shell/scroll';
@@ -125,11 +124,23 @@ export function TabBody({ page, text }: { page: number; text?: string }) {
     case 'home':
       return <HomeTab />;
     case 'discover':
-      return <DiscoverTab category={text} />;
+      return (
+        <Suspense fallback={<LoadingSection />}>
+          <DiscoverTab category={text} />
+        </Suspense>
+      );
     case 'library':
-      return <LibraryTab />;
+      return (
+        <Suspense fallback={<LoadingSection />}>
+          <LibraryTab />
+        </Suspense>
+      );
     case 'downloads':
-      return <DownloadsTab />;
+      return (
+        <Suspense fallback={<LoadingSection />}>
+          <DownloadsTab />
+        </Suspense>
+      );
   }
 }
 

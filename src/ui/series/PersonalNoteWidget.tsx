@@ -1,4 +1,3 @@
-import { IonTextarea } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Episode } from '../../entities/episode';
@@ -52,17 +51,16 @@ function NoteEditor({ episode }: { episode: Episode }) {
 
   return (
     <div className="v-personal-note-editor">
-      <IonTextarea
+      <textarea
+        className="v-personal-note-field"
         aria-label={l.notes_label}
         placeholder={l.type_something_label}
-        autoGrow
         value={text}
-        onIonInput={(event) => {
-          const value = event.detail.value ?? '';
-          setText(value);
-          draft.current?.edit(value);
+        onChange={(event) => {
+          setText(event.target.value);
+          draft.current?.edit(event.target.value);
         }}
-        onIonBlur={save}
+        onBlur={save}
       />
     </div>
   );

@@ -6,6 +6,9 @@ import { Icon } from '../common/Icon';
 import { rowSignature } from './episode-tile-model';
 import { EpisodeTile } from './EpisodeTile';
 
+/** Rows drawn before the list has measured its scroll area: about a phone screen's worth. */
+const INITIAL_ROWS = 8;
+
 /** The episodes of a list, one expandable row each, built lazily as they scroll into view. */
 export function PodcastEpisodeList({
   episodes,
@@ -69,6 +72,8 @@ export function PodcastEpisodeList({
       computeItemKey={(_i, e) => e.guid}
       itemContent={(_i, e) => row(e)}
       increaseViewportBy={400}
+      // The first rows are drawn with the list, before it has measured the page.
+      initialItemCount={Math.min(playList.length, INITIAL_ROWS)}
     />
   );
 }

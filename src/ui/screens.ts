@@ -1,0 +1,41 @@
+import { lazyPart } from './shell/lazy-part';
+
+// Every screen but the home page's frame and its first tab lives in a chunk of its own; they are
+// fetched right after the first paint, so each opens at once when asked for.
+
+export const SearchPage = lazyPart(() => import('./search/SearchPage').then((m) => m.SearchPage));
+export const SettingsPage = lazyPart(() =>
+  import('./settings/SettingsPage').then((m) => m.SettingsPage),
+);
+export const PodcastDetailsPage = lazyPart(() =>
+  import('./series/PodcastDetailsPage').then((m) => m.PodcastDetailsPage),
+);
+export const NowPlayingPage = lazyPart(() =>
+  import('./player/NowPlayingPage').then((m) => m.NowPlayingPage),
+);
+export const OnboardingScreen = lazyPart(() =>
+  import('./onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+);
+export const DiscoverTab = lazyPart(() =>
+  import('./discover/DiscoverTab').then((m) => m.DiscoverTab),
+);
+export const LibraryTab = lazyPart(() => import('./library/LibraryTab').then((m) => m.LibraryTab));
+export const DownloadsTab = lazyPart(() =>
+  import('./downloads/DownloadsTab').then((m) => m.DownloadsTab),
+);
+
+/** Fetches every screen's chunk; called once the first paint is done. */
+export function preloadScreens(): void {
+  for (const part of [
+    DiscoverTab,
+    SearchPage,
+    PodcastDetailsPage,
+    NowPlayingPage,
+    LibraryTab,
+    DownloadsTab,
+    SettingsPage,
+  ]) {
+    // A failure shows when the screen is asked for; the next ask tries again.
+    part.preload().catch(() => {});
+  }
+}

@@ -1,0 +1,94 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { AudioBloc } from '../../bloc/audio/audio-bloc';
+import { makeEpisode } from '../../repository/testing/fixtures';
+import { FakeAudioPlayerService } from '../../services/audio/testing/fake-audio-player-service';
+import { type BlocFactories, BlocRegistry } from '../providers/bloc-registry';
+import { BlocProviders } from '../providers/BlocProviders';
+import type { AppBlocs } from '../providers/blocs';
+import { PersonalNoteWidget } from './PersonalNoteWidget';
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+async function setUp() {
+  const service = new FakeAudioPlayerService();
+  const audioBloc = new AudioBloc(service);
+  const registry = new BlocRegistry<AppBlocs>({
+    audioBloc: () => audioBloc,
+  } as Partial<BlocFactories<AppBlocs>> as BlocFactories<AppBlocs>);
+  const first = makeEpisode('e1', { personalNote: 'old one' });
+  const second = makeEpisode('e2', { personalNote: 'old two' });
+  await service.playEpisode(first);
+  service.calls.length = 0;
+  const view = render(
+    <BlocProviders registry={registry}>
+      <PersonalNoteWidget episode={first} />
+    </BlocProviders>,
+  );
+  const rerender = (episode: typeof first) =>
+    view.rerender(
+      <BlocProviders registry={registry}>
+        <PersonalNoteWidget episode={episode} />
+      </BlocProviders>,
+    );
+  const field = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Notes' });
+  return { service, first, second, view, rerender, field };
+}
+
+afterEach(cleanup);
+
+describe('the note editor', () => {
+  it('sends each edit and saves once when the field loses focus', async () => {
+    const s = await setUp();
+    fireEvent.change(s.field(), { target: { value: 'a' } });
+    fireEvent.change(s.field(), { target: { value: 'ab' } });
+    fireEvent.blur(s.field());
+    fireEvent.blur(s.field());
+    await settle();
+    expect(s.service.calls).toEqual(['updateNote:a', 'updateNote:ab', 'saveNote:e1:ab']);
+  });
+
+  it('leaving the field without an edit saves nothing', async () => {
+    const s = await setUp();
+    fireEvent.focus(s.field());
+    fireEvent.blur(s.field());
+    s.view.unmount();
+    await settle();
+    expect(s.service.calls).toEqual([]);
+  });
+
+  it('a new episode gets a fresh editor, and the old text is saved on its own episode', async () => {
+    const s = await setUp();
+    fireEvent.change(s.field(), { target: { value: 'about the first' } });
+    // The player moves on while the text is unsaved.
+    await act(() => s.service.playEpisode(s.second));
+    s.rerender(s.second);
+    await settle();
+    expect(s.field().value).toBe('old two');
+    expect(s.service.calls.filter((c) => c.startsWith('saveNote'))).toEqual([
+      'saveNote:e1:about the first',
+    ]);
+  });
+
+  it.each([
+    [
+      'the page is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        Object.defineProperty(document, 'visibilityState', {
+          value: 'visible',
+          configurable: true,
+        });
+      },
+    ],
+    ['the editor goes away', (s: Awaited<ReturnType<typeof setUp>>) => s.view.unmount()],
+  ])('unsaved text is saved when %s', async (_name, leave) => {
+    const s = await setUp();
+    fireEvent.change(s.field(), { target: { value: 'kept' } });
+    leave(s);
+    await settle();
+    expect(s.service.calls).toEqual(['updateNote:kept', 'saveNote:e1:kept']);
+  });
+});
