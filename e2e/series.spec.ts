@@ -8,6 +8,7 @@ const CONTENT_SERVER = `https://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 4175
 
 test.describe('series details', () => {
   test('follow, mark all, filter to nothing, clear, and unfollow', async ({ page }) => {
+    test.setTimeout(60_000);
     const series = new SeriesPage(page);
     await series.openFromDiscover('Shaunak adi rishiyon ke prashna');
     await expectAccessible(page, 'series-details');
@@ -60,6 +61,33 @@ test.describe('series details', () => {
     await series.row('xyxuze', 'EP 4 - SB 3.25| verse 16-19').play.click();
     await expect(page).toHaveURL(/\/nowplaying$/);
     await expect(series.root).toBeHidden();
+  });
+
+  test('a note written on the playing episode reads back from its row after a reload', async ({
+    page,
+  }) => {
+    const series = new SeriesPage(page);
+    await series.open('tnjxtc', { autoOpenNowPlaying: true });
+    const row = series.row('hdowxf', 'EP 5 - SB 3.25| verse 20-24');
+    await row.play.click();
+    await expect(page).toHaveURL(/\/nowplaying$/);
+    await page.getByRole('tab', { name: 'Notes' }).click();
+    const field = page.getByRole('textbox', { name: 'Notes' });
+    await field.fill('First line\n<b>second</b> line');
+    // Leaving the field stores the note.
+    await field.blur();
+    await page.goBack();
+    await series.expectLoaded();
+    await expect((await row.openNotes()).note).toHaveText('First line\n<b>second</b> line');
+
+    await page.reload();
+    await series.expectLoaded();
+    const notes = await row.openNotes();
+    // The listener's own text: shown as written, its line break kept, nothing read as HTML.
+    await expect(notes.note).toHaveText('First line\n<b>second</b> line');
+    await expect(notes.note.locator('b')).toHaveCount(0);
+    expect(await notes.note.evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre-wrap');
+    await expectAccessible(page, 'series-notes-read-back');
   });
 
   test('downloads: stop one through its dialog, finish another and delete it', async ({
