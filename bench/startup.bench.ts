@@ -69,19 +69,20 @@ async function coldLoad<T>(
   }
 }
 
-interface HomeLoad {
-  readonly ms: number;
-  /** Paths of the scripts fetched before that paint. */
-  readonly scripts: string[];
-}
+const homeReady = 'window.__homeReady';
 
-const homeLoad = `window.__homeReady.then((ready) => ({
-  ms: ready,
-  scripts: performance
-    .getEntriesByType('resource')
-    .filter((e) => e.responseEnd <= ready && new URL(e.name).pathname.endsWith('.js'))
-    .map((e) => new URL(e.name).pathname),
-}))`;
+/**
+ * The scripts the first paint needs: the entry and every module it imports statically, as the
+ * built page lists them; what loads later (by `import()`) is not among them.
+ */
+function firstPaintScripts(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  return tags
+    .filter((tag) => /type="module"/.test(tag) || /rel="modulepreload"/.test(tag))
+    .map((tag) => /(?:src|href)="([^"]+)"/.exec(tag)?.[1] ?? '')
+    .filter((path) => path.endsWith('.js'));
+}
 
 const gzipped = (dir: string, path: string) =>
   gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
@@ -111,21 +112,19 @@ export default async function startupBench(): Promise<BenchResult[]> {
     const emptyTimes: number[] = [];
     const homeTimes: number[] = [];
     const bareTimes: number[] = [];
-    let firstPaintScripts: string[] = [];
     for (let i = 0; i < RUNS + 1; i++) {
       // Alternated, each cold; the first round warms the servers and is not counted.
       const root = await coldLoad<number>(browser, `${app.base}/`, constructed, HOME_READY);
       const blank = await coldLoad<number>(browser, `${empty.base}/`, loaded);
-      const home = await coldLoad<HomeLoad>(browser, `${app.base}/`, homeLoad, HOME_READY);
-      const shell = await coldLoad<HomeLoad>(browser, `${bare.base}/`, homeLoad, HOME_READY);
+      const home = await coldLoad<number>(browser, `${app.base}/`, homeReady, HOME_READY);
+      const shell = await coldLoad<number>(browser, `${bare.base}/`, homeReady, HOME_READY);
       if (i === 0) continue;
       rootTimes.push(root);
       emptyTimes.push(blank);
-      homeTimes.push(home.ms);
-      bareTimes.push(shell.ms);
-      firstPaintScripts = home.scripts;
+      homeTimes.push(home);
+      bareTimes.push(shell);
     }
-    const firstPaint = new Set(firstPaintScripts);
+    const firstPaint = new Set(firstPaintScripts(app.dir));
     const firstPaintBytes = [...firstPaint].reduce((sum, path) => sum + gzipped(app.dir, path), 0);
     const later = readdirSync(join(app.dir, 'assets'))
       .map((name) => `/assets/${name}`)
