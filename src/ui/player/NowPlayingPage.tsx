@@ -116,14 +116,15 @@ function StackedPage({
   const withSheet = minimum !== null;
   return (
     <div className="v-now-playing-stack">
-      {sheet.extent < 1 && (
-        <NowPlayingTabs
-          episode={episode}
-          layout={layout}
-          onMinimise={onMinimise}
-          spacer={withSheet}
-        />
-      )}
+      {/* Covered by the sheet at full height, the tabs are hidden rather than rebuilt, so
+          the drag back down costs no frame; they come back on the Episode tab. */}
+      <NowPlayingTabs
+        episode={episode}
+        layout={layout}
+        onMinimise={onMinimise}
+        spacer={withSheet}
+        covered={sheet.extent >= 1}
+      />
       <div className="v-now-playing-top">
         <div className="v-floating-strip" style={{ height: FLOATING_STRIP_HEIGHT }}>
           {withSheet && sheet.raised && <FloatingPlayer opacity={sheet.extent} />}
@@ -142,22 +143,29 @@ const NowPlayingTabs = memo(function NowPlayingTabs({
   layout,
   onMinimise,
   spacer = false,
+  covered = false,
 }: {
   episode: Episode;
   layout: NowPlayingLayout;
   onMinimise: () => void;
   spacer?: boolean;
+  covered?: boolean;
 }) {
   const l = useL();
-  // Built anew, the page starts on the Episode tab.
+  // The page starts on the Episode tab, and again each time the sheet has covered it.
   const [tab, setTab] = useState<EpisodeTab>('episode');
+  const [wasCovered, setWasCovered] = useState(covered);
+  if (covered !== wasCovered) {
+    setWasCovered(covered);
+    if (covered) setTab('episode');
+  }
   const tabs: { key: EpisodeTab; label: string }[] = [
     { key: 'notes', label: l.notes_label },
     { key: 'episode', label: l.episode_label },
     { key: 'sloka', label: l.sloka_label },
   ];
   return (
-    <div className="v-now-playing-tabs">
+    <div className="v-now-playing-tabs" hidden={covered} inert={covered}>
       <header className="v-now-playing-bar">
         <IconButton
           className="v-minimise"
