@@ -94,13 +94,15 @@ test.describe('series details', () => {
     page,
     context,
   }) => {
+    test.setTimeout(60_000);
     const series = new SeriesPage(page);
     const downloads = new DownloadsPage(page);
     await downloads.worker.openControlled();
     await series.open('zbgees');
 
     const slow = series.row('nvdiaf', 'EP 2 - SB 1.16| verse 7-12');
-    await series.slowDown(CONTENT_SERVER, '/audio/katha/nvdiaf.mp3', 20_000);
+    // Slow enough that it is still running when it is stopped, on a busy machine too.
+    await series.slowDown(CONTENT_SERVER, '/audio/katha/nvdiaf.mp3', 8_000);
     await slow.download.click();
     await expect(slow.download).toHaveText(/^\d+%$/, { timeout: 20_000 });
     await slow.download.click();

@@ -331,6 +331,22 @@ describe('MobilePodcastService stored state', () => {
     expect(await real.repository.findTranscriptById(other.id ?? -1)).toEqual(other);
   });
 
+  it('keeps a downloaded episode whose file cannot be deleted as it was, and logs it', async () => {
+    const real = await setUpOnStore();
+    const path = real.storage.addFile('support/Vendalo/Series', 'e1.mp3');
+    vi.spyOn(real.storage, 'deleteFile').mockRejectedValue(new Error('busy'));
+    const episode = await real.repository.saveEpisode(downloaded());
+    await real.service.deleteDownload(episode);
+    const stored = await real.repository.findEpisodeByGuid('e1');
+    expect([stored?.downloadState, stored?.downloadPercentage, stored?.position]).toEqual([
+      DownloadState.downloaded,
+      100,
+      5000,
+    ]);
+    expect(episode.downloadState).toBe(DownloadState.downloaded);
+    expect(real.storage.files.has(path)).toBe(true);
+  });
+
   it('saves the reset episode but keeps the file when the permission is refused', async () => {
     const real = await setUpOnStore();
     real.storage.permission = false;

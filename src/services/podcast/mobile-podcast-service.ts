@@ -370,7 +370,20 @@ export class MobilePodcastService extends PodcastService {
   }
 
   override async deleteDownload(episode: Episode): Promise<void> {
-    if (episode.downloadState === DownloadState.downloaded) {
+    const mayDelete = (await this._storage.hasStoragePermission()) && !!episode.filepath;
+    if (episode.downloadState === DownloadState.downloaded && mayDelete) {
+      // A file that stays must keep its record: the episode still plays from it.
+      const path = this._storage.resolvePath(episode);
+      log.fine(`Deleting file ${path}`);
+      try {
+        if (await this._storage.fileExists(path)) await this._storage.deleteFile(path);
+      } catch (error) {
+        log.warning(`Deleting file ${path} failed: the download is kept`, error);
+        return;
+      }
+    }
+    const wasDownloaded = episode.downloadState === DownloadState.downloaded;
+    if (wasDownloaded) {
       if (this.settingsService.markDeletedEpisodesAsPlayed) episode.played = true;
     } else if (episode.downloadTaskId !== null) {
       // A task that is queued, waiting its turn or run again at a worker start would still
@@ -392,7 +405,7 @@ export class MobilePodcastService extends PodcastService {
       'downloadState',
     ]);
 
-    if ((await this._storage.hasStoragePermission()) && episode.filepath) {
+    if (mayDelete && !wasDownloaded) {
       const path = this._storage.resolvePath(episode);
       log.fine(`Deleting file ${path}`);
       void this._deleteFileIfPresent(path);
