@@ -208,6 +208,33 @@ test.describe('the now-playing page', () => {
     });
   }
 
+  test('in the dark theme: the page, its verses and the speed sheet', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width: 412, height: 915 });
+    const details = new SeriesPage(page);
+    await details.app.seedPreferences({
+      isInitialLaunch: true,
+      autoopennowplaying: true,
+      theme: 'dark',
+    });
+    await page.goto(`/podcastdetails/${TWO_TALKS.series}`);
+    await details.expectLoaded();
+    await details.row(TWO_TALKS.first.guid, TWO_TALKS.first.title).play.click();
+    const nowPlaying = new NowPlayingPage(page);
+    await expect(nowPlaying.root).toBeVisible();
+    await details.app.expectDarkTheme(true);
+    await expectAccessible(page, 'now-playing-phone');
+    await nowPlaying.tab('Sloka').click();
+    await expect(nowPlaying.tabPage.getByText('Text 1', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'verses-canto-4');
+    const speed = await nowPlaying.openSpeed();
+    await expectAccessible(page, 'speed-sheet');
+    await speed.closeByEscape();
+    await nowPlaying.tab('UP NEXT').click();
+    await expect(nowPlaying.floatingPlayer).toBeVisible();
+    await expectAccessible(page, 'up-next');
+  });
+
   test('a rightward swipe on the mini player stops playback', async ({ page }) => {
     const { player, mini } = await openPlaying(page, CANTO_4);
     await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');

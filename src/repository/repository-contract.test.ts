@@ -213,6 +213,24 @@ describe.each(implementations)('%s repository', (_name, make) => {
       expect(guids(await repository.findDownloads())).toEqual(['bbbbbb']);
     });
 
+    it('following a series writes its catalogue texts, not an older copy of the listener’s state', async () => {
+      const { repository } = await setUp();
+      await repository.saveEpisodes([episode('aaaaaa')]);
+      const shown = (await repository.findEpisodeByGuid('aaaaaa'))!;
+      const playing = (await repository.findEpisodeByGuid('aaaaaa'))!;
+      playing.position = 42_000;
+      playing.personalNote = 'नोट';
+      await repository.saveEpisode(playing, ['position', 'personalNote']);
+      shown.titleEn = 'Catalogue title';
+      await repository.savePodcast(makePodcast('series', [shown]));
+      expect(await repository.findEpisodeByGuid('aaaaaa')).toMatchObject({
+        titleEn: 'Catalogue title',
+        position: 42_000,
+        personalNote: 'नोट',
+      });
+      expect(shown.position).toBe(42_000);
+    });
+
     it('a save whose record was deleted meanwhile stores the episode again', async () => {
       const { repository } = await setUp();
       const [saved] = await repository.saveEpisodes([episode('aaaaaa')]);

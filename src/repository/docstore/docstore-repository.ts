@@ -190,7 +190,11 @@ export class DocstoreRepository extends Repository {
     for (const batch of chunk(episodes, 100)) {
       await db.runTransaction(async (txn) => {
         const records = this._episodeRecords(txn);
-        for (const episode of batch) await this._writeEpisode(records, episode, undefined, stamp);
+        // A series save owns what the catalogue gives its episodes; the listener's state of a
+        // stored one is written by the saves that change it.
+        for (const episode of batch) {
+          await this._writeEpisode(records, episode, EPISODE_CATALOGUE_FIELDS, stamp);
+        }
       });
     }
   }

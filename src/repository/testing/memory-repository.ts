@@ -58,7 +58,7 @@ export class MemoryRepository extends Repository {
       this._podcasts.set(key, podcast.toMap(this._clock));
     }
     if (options?.withEpisodes ?? true) {
-      for (const episode of podcast.episodes) this._writeEpisode(episode);
+      for (const episode of podcast.episodes) this._writeEpisode(episode, EPISODE_CATALOGUE_FIELDS);
     }
     return podcast;
   }

@@ -73,7 +73,7 @@ export class EpisodeAncillaryItems {
     if (!stored) throw new Error(`Episode ${guid} is no longer stored`);
     if (stored.personalNote !== note) {
       stored.personalNote = note;
-      await this._repository.saveEpisode(stored);
+      await this._repository.saveEpisode(stored, ['personalNote']);
     }
   }
 

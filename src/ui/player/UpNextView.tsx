@@ -5,7 +5,7 @@ import { AudioState } from '../../state/audio-state';
 import { QueueEmptyState } from '../../state/queue-event-state';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
-import { formatDuration } from './format-duration';
+import { EpisodeSubtitle } from '../series/EpisodeTile';
 import { Artwork, useArtworkUrl, useEpisodeTitle } from './PlayerBar';
 import { playerTestIds } from './test-ids';
 
@@ -55,7 +55,7 @@ function UpnextEpisodeTile({
         <Artwork url={url} size={56} radius={4} />
         <span className="v-upnext-texts">
           <span className="v-upnext-title v-text-title-medium">{title}</span>
-          <span className="v-text-body-small">{formatDuration(episode.duration ?? 0)}</span>
+          <EpisodeSubtitle episode={episode} duration={episode.duration ?? 0} />
         </span>
         <span className="v-upnext-trailing">{!playable && <SoundWaveform />}</span>
       </button>
