@@ -127,6 +127,20 @@ describe.each(implementations)('%s repository', (_name, make) => {
     expect(guids(found?.episodes ?? [])).toEqual(['three', 'one']);
   });
 
+  it('a series saved again by guid takes the stored key and follow date, so unfollowing deletes it', async () => {
+    const { repository, clock } = await setUp();
+    const first = await repository.savePodcast(makePodcast('series'), { withEpisodes: false });
+    const followed = first.subscribedDate?.getTime();
+    expect(followed).toBe(NOW);
+    clock.advance(DAY);
+    const again = makePodcast('series', [], { title: 'Renamed' });
+    await repository.savePodcast(again, { withEpisodes: false });
+    expect([again.id, again.subscribedDate?.getTime()]).toEqual([first.id, followed]);
+    expect((await repository.subscriptions()).map((p) => p.title)).toEqual(['Renamed']);
+    await repository.deletePodcast(again);
+    expect(await repository.findPodcastByGuid('series')).toBeNull();
+  });
+
   describe('the up-next queue', () => {
     it('comes back in the saved order, once per guid, without episodes no longer stored', async () => {
       const { repository } = await setUp();

@@ -55,7 +55,11 @@ export class MemoryRepository extends Repository {
       podcast.id = this._nextPodcastKey++;
       this._podcasts.set(podcast.id, podcast.toMap(this._clock));
     } else {
-      this._podcasts.set(key, podcast.toMap(this._clock));
+      // As the real one: the stored record's key, and its follow date when the object has none.
+      podcast.id = key;
+      const stored = Podcast.fromMap(key, this._podcasts.get(key) as RecordMap, this._clock);
+      podcast.subscribedDate ??= stored.subscribedDate;
+      this._podcasts.set(key, { ...this._podcasts.get(key), ...podcast.toMap(this._clock) });
     }
     if (options?.withEpisodes ?? true) {
       for (const episode of podcast.episodes) this._writeEpisode(episode, EPISODE_CATALOGUE_FIELDS);

@@ -6,6 +6,7 @@ import { Sleep, SleepType } from '../../entities/sleep';
 import { Subtitle, Transcript, TranscriptFormat, TranscriptUrl } from '../../entities/transcript';
 import { AudioEngineError } from '../../platform/audio-engine/contract';
 import { MemoryFileStorage } from '../../platform/file-storage/memory-file-storage';
+import { makeEpisode } from '../../repository/testing/fixtures';
 import { AudioState } from './audio-state';
 import { STATE_FILE } from './persistent-state';
 import { audioServiceHarness, flush } from './testing/audio-service-harness';
@@ -38,7 +39,7 @@ describe('playEpisode', () => {
     expect(h.engine.calls.slice(0, 1)).toEqual([`load:${episode.contentUrl}`]);
     expect(h.engine.snapshot().position).toBe(12_000);
     expect(h.queues.at(-1)?.playing?.guid).toBe('ep1');
-    expect(h.episodes.at(-1)?.guid).toBe('ep1');
+    expect(h.episodes.at(-1)).toMatchObject({ guid: 'ep1', played: false, duration: 60 });
     expect(h.positions[0]?.position.inMilliseconds).toBe(12_000);
     const saved = await h.repository.findEpisodeByGuid('ep1');
     expect(saved?.played).toBe(false);
@@ -122,6 +123,15 @@ describe('playEpisode', () => {
     expect(h.engine.calls.filter((c) => c.startsWith('load:'))).toHaveLength(2);
   });
 
+  it('playing the loaded talk again goes on from where it is and keeps that place', async () => {
+    const h = await audioServiceHarness();
+    await h.play(await h.stored('ep1'));
+    await h.tick(3_000);
+    await h.play((await h.repository.findEpisodeByGuid('ep1'))!);
+    expect(h.engine.snapshot()).toMatchObject({ playing: true, position: 3_000 });
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(3_000);
+  });
+
   it('reads speed, boost and silence skipping from the settings on every play', async () => {
     const h = await audioServiceHarness();
     h.settings.playbackSpeed = 1.5;
@@ -162,14 +172,17 @@ describe('playEpisode', () => {
     'a source that fails to load while %s ends in error then stopped, code %i',
     async (_, online, code) => {
       const h = await audioServiceHarness({ online });
-      const episode = await h.stored('ep1', { position: 7_000 });
+      const episode = await h.stored('ep1', { position: 7_000, played: true });
       h.engine.failures.set(episode.contentUrl!, new AudioEngineError('network', 'Not found', 2));
       await h.play(episode);
       await flush();
       expect(h.states.slice(-2)).toEqual([AudioState.error, AudioState.stopped]);
       expect(h.errors).toEqual([code]);
-      // The failed load must not wipe the listener's place.
-      expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(7_000);
+      // The failed load must not wipe the listener's place; the talk was started all the same.
+      expect(await h.repository.findEpisodeByGuid('ep1')).toMatchObject({
+        position: 7_000,
+        played: false,
+      });
     },
   );
 
@@ -631,6 +644,64 @@ describe('requests that overtake each other', () => {
     await h.service.play();
     await flush();
     expect(h.engine.snapshot()).toMatchObject({ playing: true, position: 30_000 });
+  });
+});
+
+describe('the store beside the load', () => {
+  it('loads the source before the record is written, then stores it not played with its duration in one write', async () => {
+    const h = await audioServiceHarness();
+    const episode = await h.stored('ep1', { played: true, duration: 0 });
+    const saves = vi.spyOn(h.repository, 'saveEpisode');
+    h.engine.holdLoads = true;
+    const playing = h.service.playEpisode(episode);
+    await flush();
+    expect(h.engine.calls.filter((c) => c.startsWith('load:'))).toEqual([
+      `load:${episode.contentUrl}`,
+    ]);
+    expect(saves).not.toHaveBeenCalled();
+    // Shown as started at once, though the record is not written yet.
+    expect(h.episodes.at(-1)).toMatchObject({ guid: 'ep1', played: false });
+    h.engine.releaseLoads();
+    await playing;
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(await h.repository.findEpisodeByGuid('ep1')).toMatchObject({
+      played: false,
+      duration: 60,
+    });
+  });
+
+  it('stores a talk played for the first time, with the key state.json names', async () => {
+    const h = await audioServiceHarness();
+    const fresh = makeEpisode('new', { played: true });
+    await h.play(fresh);
+    const saved = await h.repository.findEpisodeByGuid('new');
+    expect(saved).toMatchObject({ played: false, duration: 60 });
+    expect(h.service.episode?.id).toBe(saved?.id);
+    expect(JSON.parse(text(await h.fileStorage.readFile(STATE_FILE))).episodeId).toBe(saved?.id);
+  });
+
+  it.each([
+    ['the new record, once the source plays', false],
+    ['the place of the talk before, while the source loads', true],
+  ])('a failed write of %s ends the sound and is reported', async (_, before) => {
+    const h = await audioServiceHarness();
+    if (before) {
+      await h.play(await h.stored('ep0'));
+      await h.tick(2_000);
+      h.engine.holdLoads = true;
+    }
+    const episode = await h.stored('ep1', { played: true });
+    vi.spyOn(h.repository, 'saveEpisode').mockRejectedValueOnce(new Error('disk full'));
+    const playing = h.service.playEpisode(episode);
+    await flush();
+    h.engine.releaseLoads();
+    await playing;
+    await flush();
+    await h.tick(1_000);
+    expect(h.engine.snapshot().playing).toBe(false);
+    expect(h.states).toContain(AudioState.error);
+    expect(h.states.at(-1)).not.toBe(AudioState.playing);
+    expect(h.errors).toEqual([501]);
   });
 });
 

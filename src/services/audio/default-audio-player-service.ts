@@ -15,7 +15,7 @@ import { Duration } from '../../core/duration';
 import { Logger } from '../../core/logging';
 import { deliverLater } from '../../core/streams';
 import { DownloadState } from '../../entities/downloadable';
-import type { Episode, EpisodeField } from '../../entities/episode';
+import { Episode, type EpisodeField } from '../../entities/episode';
 import { Sleep, SleepType } from '../../entities/sleep';
 import type { FileStorage } from '../../platform/file-storage/contract';
 import type { PreferencesOpener } from '../../platform/preferences/contract';
@@ -250,33 +250,25 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       log.fine(
         `Current playback state is ${processing}. Speed = ${this._playbackSpeed}. Trim = ${this._trimSilence}. Volume Boost = ${this._volumeBoost}}`,
       );
-      if (processing === 'ready') {
-        await this._saveCurrentEpisodePosition();
-        if (stale()) return;
-      }
-      // A source still loading is not stopped: the new item's load replaces it, and a stop
-      // would show the stopped state between the two.
-      const streaming = current.streaming;
-      const stored = await this._updateStored(current, ['played'], (e) => {
-        const changed = e.played;
-        e.played = false;
-        return changed;
-      });
-      if (stale()) return;
-      stored.streaming = streaming;
+      // Where the talk before was, taken before the new load moves the engine.
+      const previous = processing === 'ready' ? this._episode : null;
+      const previousPosition = handler.position;
+      // The record is written from a copy made now: the played object moves on (a seek, the
+      // key of a new record) while the write is under way.
+      const record = new Episode({ ...current });
+      // Playing the loaded talk again goes on from where it is, as its saved position says.
+      if (previous?.guid === current.guid) current.position = previousPosition;
+      const stored = current;
+      stored.played = false;
       const seek = this._pendingSeek;
       this._pendingSeek = undefined;
       this._beforeLoad = undefined;
       if (seek?.guid === stored.guid) stored.position = seek.ms;
       this._episode = stored;
-      this._updateQueueState();
-      this._episodeEvent.next(stored);
-      this._broadcastEpisodePosition(stored);
 
-      void this._ancillary
-        .loadEpisodeAncillaryItems()
-        .catch((error: unknown) => log.fine('Loading the transcript failed', error));
-      await handler.playMediaItem(
+      // The source starts loading at once. A source still loading is not stopped: the new
+      // item's load replaces it, and a stop would show the stopped state between the two.
+      const loading = handler.playMediaItem(
         episodeToMediaItem(stored, address, {
           speed: this._playbackSpeed,
           trim: this._trimSilence,
@@ -284,17 +276,38 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
         }),
         { paused: this._pauseRequest === request },
       );
+      // The talk left behind keeps its place at once, however long the new source takes.
+      const leaving = previous ? this._storePosition(previous, previousPosition) : null;
+      // The new talk's record waits for its source: writes to the same storage slow the
+      // opening of a downloaded file. It is stored not played even when the load fails.
+      const starting = loading.then(
+        () => {
+          const duration =
+            !stale() && this._episode === stored
+              ? Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000)
+              : undefined;
+          return this._storeStarted(record, duration).then((saved) => ({ saved, duration }));
+        },
+        async (error: unknown) => {
+          await this._storeStarted(record).catch((e: unknown) =>
+            log.warning('Storing the episode not played failed', e),
+          );
+          throw error;
+        },
+      );
+      // Either failing fails the play at once: a failed write ends the sound too.
+      const settled = Promise.all([leaving, starting]);
+      this._updateQueueState();
+      this._episodeEvent.next(stored);
+      this._broadcastEpisodePosition(stored);
+      void this._ancillary
+        .loadEpisodeAncillaryItems()
+        .catch((error: unknown) => log.fine('Loading the transcript failed', error));
+      const [, started] = await settled;
       if (stale()) return;
-      const duration = Math.floor((handler.currentMediaItem?.duration ?? 0) / 1000);
-      if (this._episode === stored) {
-        await this._updateStored(stored, ['duration'], (e) => {
-          const changed = e.duration !== duration;
-          e.duration = duration;
-          return changed;
-        });
-        // The current episode stays the same object: it carries the transcript being loaded.
-        stored.duration = duration;
-      }
+      stored.id ??= started.saved.id;
+      // The current episode stays the same object: it carries the transcript being loaded.
+      if (started.duration !== undefined) stored.duration = started.duration;
       void this._persistState().catch((error: unknown) =>
         log.warning('Writing state.json failed', error),
       );
@@ -337,6 +350,17 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     return changed ? this._repository.saveEpisode(stored, fields) : stored;
   }
 
+  /** Stores a started episode not played, with the source's duration (seconds) once known. */
+  private _storeStarted(episode: Episode, duration?: number): Promise<Episode> {
+    const fields: EpisodeField[] = duration === undefined ? ['played'] : ['played', 'duration'];
+    return this._updateStored(episode, fields, (e) => {
+      const changed = e.played || (duration !== undefined && e.duration !== duration);
+      e.played = false;
+      if (duration !== undefined) e.duration = duration;
+      return changed;
+    });
+  }
+
   /** Publishes an error state and a code, then stops; nothing is thrown at the caller. */
   private async _reportFailure(error: unknown, stop: boolean): Promise<void> {
     log.fine('Error during playback');
@@ -352,6 +376,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     }
   }
 
+  /** Stores the playing episode's position (and a finish) onto its record, which becomes current. */
   private async _saveCurrentEpisodePosition({ complete = false } = {}): Promise<void> {
     const episode = this._episode;
     if (!episode) {
@@ -359,24 +384,28 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       return;
     }
     const position = this._audioHandler?.position ?? 0;
+    this._episode = await this._storePosition(episode, position, complete);
+  }
+
+  /** Writes a position onto an episode's stored record; the record, or null when none is stored. */
+  private async _storePosition(
+    episode: Episode,
+    position: number,
+    complete = false,
+  ): Promise<Episode | null> {
     const stored = await this._repository.findEpisodeByGuid(episode.guid);
-    this._episode = stored;
-    if (!stored) return;
+    if (!stored) return null;
     // The loaded transcript is not stored with the episode; the stored copy carries it on.
     stored.transcript = episode.transcript;
     log.fine(
-      `_saveCurrentEpisodePosition(): Current position is ${position} - stored position is ${stored.position} complete is ${complete}`,
+      `_storePosition(): Current position is ${position} - stored position is ${stored.position} complete is ${complete}`,
     );
     // The end of an episode always marks it played, whatever position was stored before.
-    if (complete || position !== stored.position) {
-      stored.position = complete ? 0 : position;
-      // Only a finish sets the flag; a plain position save never clears a "mark played".
-      if (complete) stored.played = true;
-      this._episode = await this._repository.saveEpisode(
-        stored,
-        complete ? ['position', 'played'] : ['position'],
-      );
-    }
+    if (!complete && position === stored.position) return stored;
+    stored.position = complete ? 0 : position;
+    // Only a finish sets the flag; a plain position save never clears a "mark played".
+    if (complete) stored.played = true;
+    return this._repository.saveEpisode(stored, complete ? ['position', 'played'] : ['position']);
   }
 
   private _broadcastEpisodePosition(episode: Episode): void {
