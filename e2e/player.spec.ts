@@ -139,6 +139,7 @@ test.describe('the now-playing page', () => {
   test('a series row opens it as a page, which closes itself when the last episode ends', async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     const { details, nowPlaying, player } = await playFromSeries(
       page,
       ONE_SHORT_TALK.series,
@@ -149,6 +150,13 @@ test.describe('the now-playing page', () => {
     await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
     await expect(nowPlaying.root).toBeHidden({ timeout: 15_000 });
     await expect(details.root).toBeVisible();
+
+    // Played again, the page stays open past the stopped state left from the first play.
+    await details.row(ONE_SHORT_TALK.guid, ONE_SHORT_TALK.title).play.click();
+    await expect(nowPlaying.root).toBeVisible();
+    await player.expectStatus((s) => !s.paused && s.currentTime > 1, 'playing again');
+    await expect(nowPlaying.root).toBeVisible();
+    await expect(nowPlaying.root).toBeHidden({ timeout: 15_000 });
   });
 
   test('up next: raised, it shows the floating player; a tap plays another episode', async ({

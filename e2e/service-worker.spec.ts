@@ -99,6 +99,21 @@ test.describe('service worker', () => {
       expect(await worker.opfsFile('/support/Vendalo/L/long01.mp3')).toEqual(fileSummary(long));
     });
 
+    test('cancelling a long download stops its background fetch', async ({ page }) => {
+      const worker = new WorkerPage(page);
+      await worker.openControlled();
+      const id = await worker.startDownload({
+        url: `${origin}/audio/katha/long01.mp3`,
+        savedDir: '/support/Vendalo/C',
+        fileName: 'long01.mp3',
+      });
+      await expect.poll(() => worker.backgroundFetchIds()).toContain(id);
+      expect((await worker.command({ type: 'cancel', taskId: id })).ok).toBe(true);
+      await expect.poll(async () => (await worker.reports()).at(-1)?.slice(0, 2)).toEqual([id, 5]);
+      await expect.poll(() => worker.backgroundFetchIds()).not.toContain(id);
+      expect(await worker.opfsFile('/support/Vendalo/C/long01.mp3')).toBeUndefined();
+    });
+
     test('a missing file ends as failed and leaves nothing behind', async ({ page }) => {
       const worker = new WorkerPage(page);
       await worker.openControlled();

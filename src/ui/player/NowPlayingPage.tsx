@@ -40,12 +40,15 @@ export function NowPlayingPage({ presentation }: { presentation: 'page' | 'sheet
   const nowPlaying = useStreamState(audio.nowPlaying);
   const { width, height } = useWindowSize();
   const layout = nowPlayingLayout(width, height);
-  const close = useClosing();
+  const navigator = useNavigator();
+  const opening = useOpening(navigator.topName);
+  const close = useClosing(opening);
 
   useEffect(() => {
+    if (opening === 0) return;
     const subscription = stoppedAfterOpening(audio.playingState).subscribe(() => close());
     return () => subscription.unsubscribe();
-  }, [audio, close]);
+  }, [audio, close, opening]);
 
   const episode = nowPlaying.hasValue ? nowPlaying.value : null;
   return (
@@ -74,21 +77,38 @@ export function NowPlayingPage({ presentation }: { presentation: 'page' | 'sheet
 
 const pageNames = new Set(['/', 'search', 'settings', 'podcastdetails']);
 
-/** Pops the page once; an overlay left open above it goes first. */
-function useClosing(): () => void {
+/**
+ * Counts the openings of the page: the router may show this same component again when the page
+ * is pushed anew, so each opening must watch for its own stop.
+ */
+function useOpening(top: string | undefined): number {
+  const [opening, setOpening] = useState(0);
+  const [seenTop, setSeenTop] = useState<string | undefined>(undefined);
+  if (top !== seenTop) {
+    setSeenTop(top);
+    // Coming back from an overlay above the page (speed, sleep) is no new opening.
+    if (top === 'nowplaying' && (seenTop === undefined || pageNames.has(seenTop))) {
+      setOpening(opening + 1);
+    }
+  }
+  return opening;
+}
+
+/** Pops the page once per opening; an overlay left open above it goes first. */
+function useClosing(opening: number): () => void {
   const navigator = useNavigator();
-  const [closing, setClosing] = useState(false);
-  const done = useRef(false);
+  const [closing, setClosing] = useState<number | null>(null);
+  const done = useRef<number | null>(null);
   const top = navigator.topName;
   useEffect(() => {
-    if (!closing || done.current) return;
+    if (closing !== opening || done.current === opening) return;
     // Pop the top entry: the page itself, or an overlay (speed, sleep) still open over it;
     // never a page below once this one has gone.
     if (top === undefined || pageNames.has(top)) return;
-    if (top === 'nowplaying') done.current = true;
+    if (top === 'nowplaying') done.current = opening;
     navigator.pop();
-  }, [closing, top, navigator]);
-  return useCallback(() => setClosing(true), []);
+  }, [closing, opening, top, navigator]);
+  return useCallback(() => setClosing(opening), [opening]);
 }
 
 function StackedPage({
