@@ -2,9 +2,11 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { ManualClock } from '../core/clock';
+import { Duration } from '../core/duration';
 import { DownloadState } from '../entities/downloadable';
 import type { Episode, EpisodeInit } from '../entities/episode';
 import { PodcastEpisodeFilter, PodcastEpisodeSort } from '../entities/podcast';
+import { Subtitle, Transcript } from '../entities/transcript';
 import { MemoryFileStorage } from '../platform/file-storage/memory-file-storage';
 import { MemoryWebLocks } from '../platform/web-locks/memory-web-locks';
 import { DocstoreRepository } from './docstore/docstore-repository';
@@ -139,6 +141,38 @@ describe.each(implementations)('%s repository', (_name, make) => {
     expect((await repository.subscriptions()).map((p) => p.title)).toEqual(['Renamed']);
     await repository.deletePodcast(again);
     expect(await repository.findPodcastByGuid('series')).toBeNull();
+  });
+
+  it('single finds and a series’ episodes carry the stored transcript; whole lists do not', async () => {
+    const { repository } = await setUp();
+    const transcript = await repository.saveTranscript(
+      new Transcript({
+        guid: 'aaaaaa',
+        subtitles: [new Subtitle(1, Duration.zero, Duration.fromMilliseconds(1500), 'Hari')],
+      }),
+    );
+    await repository.saveEpisodes([
+      episode('aaaaaa', {
+        transcriptId: transcript.id,
+        downloadTaskId: 'task-1',
+        downloadPercentage: 100,
+      }),
+      episode('nokept', { transcriptId: 99 }),
+    ]);
+    const line = (e: Episode | null | undefined) => e?.transcript?.subtitles[0]?.data ?? null;
+    const key = (await repository.findAllEpisodes()).find((e) => e.guid === 'aaaaaa')?.id ?? -1;
+    expect([
+      line(await repository.findEpisodeByGuid('aaaaaa')),
+      line(await repository.findEpisodeById(key)),
+      line(await repository.findEpisodeByTaskId('task-1')),
+      line((await repository.findEpisodesByPodcastGuid('series')).find((e) => e.guid === 'aaaaaa')),
+      line((await repository.findAllEpisodes()).find((e) => e.guid === 'aaaaaa')),
+      line((await repository.findDownloads())[0]),
+      line(await repository.findEpisodeByGuid('nokept')),
+    ]).toEqual(['Hari', 'Hari', 'Hari', 'Hari', null, null, null]);
+    await repository.deleteTranscriptById(transcript.id ?? -1);
+    expect(await repository.findTranscriptById(transcript.id ?? -1)).toBeNull();
+    expect(line(await repository.findEpisodeByGuid('aaaaaa'))).toBeNull();
   });
 
   describe('the up-next queue', () => {

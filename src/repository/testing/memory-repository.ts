@@ -166,6 +166,7 @@ export class MemoryRepository extends Repository {
     const sort = options?.sort ?? PodcastEpisodeSort.none;
     const found = this._allEpisodes().filter((e) => {
       if (e.pguid !== pguid) return false;
+      this._withTranscript(e);
       if (filter === PodcastEpisodeFilter.started) return e.position !== 0;
       if (filter === PodcastEpisodeFilter.played) return e.played;
       if (filter === PodcastEpisodeFilter.notPlayed) return !e.played;
@@ -184,15 +185,25 @@ export class MemoryRepository extends Repository {
 
   async findEpisodeById(id: number): Promise<Episode | null> {
     const map = this._episodes.get(id);
-    return map ? Episode.fromMap(id, map, this._clock) : null;
+    return map ? this._withTranscript(Episode.fromMap(id, map, this._clock)) : null;
   }
 
   async findEpisodeByGuid(guid: string): Promise<Episode | null> {
-    return this._allEpisodes().find((e) => e.guid === guid) ?? null;
+    return this._withTranscript(this._allEpisodes().find((e) => e.guid === guid) ?? null);
   }
 
   async findEpisodeByTaskId(taskId: string): Promise<Episode | null> {
-    return this._allEpisodes().find((e) => e.downloadTaskId === taskId) ?? null;
+    return this._withTranscript(
+      this._allEpisodes().find((e) => e.downloadTaskId === taskId) ?? null,
+    );
+  }
+
+  /** Attaches the stored transcript, as the real one does for single finds and series lists. */
+  private _withTranscript<T extends Episode | null>(episode: T): T {
+    const id = episode?.transcriptId ?? 0;
+    const map = id > 0 ? this._transcripts.get(id) : undefined;
+    if (episode && map) episode.transcript = Transcript.fromMap(id, map);
+    return episode;
   }
 
   async findAllEpisodes(): Promise<Episode[]> {

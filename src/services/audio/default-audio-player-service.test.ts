@@ -670,6 +670,21 @@ describe('the store beside the load', () => {
     });
   });
 
+  it('keeps a "mark played" made while the source loads', async () => {
+    const h = await audioServiceHarness();
+    const episode = await h.stored('ep1', { duration: 0 });
+    h.engine.holdLoads = true;
+    const playing = h.service.playEpisode(episode);
+    await flush();
+    await h.podcastService.toggleEpisodePlayed((await h.repository.findEpisodeByGuid('ep1'))!);
+    h.engine.releaseLoads();
+    await playing;
+    expect(await h.repository.findEpisodeByGuid('ep1')).toMatchObject({
+      played: true,
+      duration: 60,
+    });
+  });
+
   it('stores a talk played for the first time, with the key state.json names', async () => {
     const h = await audioServiceHarness();
     const fresh = makeEpisode('new', { played: true });

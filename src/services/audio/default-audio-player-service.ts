@@ -253,8 +253,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       // Where the talk before was, taken before the new load moves the engine.
       const previous = processing === 'ready' ? this._episode : null;
       const previousPosition = handler.position;
-      // The record is written from a copy made now: the played object moves on (a seek, the
-      // key of a new record) while the write is under way.
+      // The write works on a copy of the record as this play found it: the played object moves
+      // on (a seek, a replay's place) before the write runs.
       const record = new Episode({ ...current });
       // Playing the loaded talk again goes on from where it is, as its saved position says.
       if (previous?.guid === current.guid) current.position = previousPosition;
@@ -350,14 +350,19 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     return changed ? this._repository.saveEpisode(stored, fields) : stored;
   }
 
-  /** Stores a started episode not played, with the source's duration (seconds) once known. */
-  private _storeStarted(episode: Episode, duration?: number): Promise<Episode> {
+  /**
+   * Stores a started episode not played, with the source's duration (seconds) once known. The
+   * record is written after its load: a "mark played" made meanwhile is newer and stays.
+   */
+  private _storeStarted(started: Episode, duration?: number): Promise<Episode> {
+    const wasPlayed = started.played;
     const fields: EpisodeField[] = duration === undefined ? ['played'] : ['played', 'duration'];
-    return this._updateStored(episode, fields, (e) => {
-      const changed = e.played || (duration !== undefined && e.duration !== duration);
-      e.played = false;
+    return this._updateStored(started, fields, (e) => {
+      const clear = wasPlayed && e.played;
+      const lengthen = duration !== undefined && e.duration !== duration;
+      if (clear) e.played = false;
       if (duration !== undefined) e.duration = duration;
-      return changed;
+      return clear || lengthen;
     });
   }
 
