@@ -136,6 +136,28 @@ test.describe('the now-playing page', () => {
     await expectAccessible(page, 'verses-canto-4');
   });
 
+  test('in Hindi the verse view shows the Devanagari verses and only the verse switch', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const player = new PlayerPage(page);
+    await player.app.seedPreferences({ isInitialLaunch: true, appLanguage: 'hi' });
+    await player.app.open();
+    await player.ready();
+    await player.play(CANTO_4);
+    const nowPlaying = await new MiniPlayerBar(page).open();
+    await nowPlaying.tab('श्लोक').click();
+    await expect(nowPlaying.tabPage.getByText('श्लोक 1', { exact: true })).toBeVisible();
+    if ((await player.verseTexts(4)) === 'ready') {
+      await expect(nowPlaying.tabPage.getByRole('button', { name: 'श्लोक' })).toBeVisible();
+      await expect(nowPlaying.tabPage.getByRole('button', { name: 'Synonyms' })).toHaveCount(0);
+      await expect(nowPlaying.tabPage.locator('.v-verse-sloka').first()).toHaveText(
+        /[\u0900-\u097F]/,
+      );
+    }
+    await expectAccessible(page, 'verses-hindi');
+  });
+
   test('a series row opens it as a page, which closes itself when the last episode ends', async ({
     page,
   }) => {
