@@ -187,12 +187,13 @@ test.describe('browsing', () => {
   });
 
   test('a missing picture shows the error image', async ({ page }) => {
-    // The content server answers this series' artwork with 404.
-    await failPath(page, '/images/light/cthgtn.png', 404);
+    // The content server answers this series' artwork with 404 (a series no other journey shows).
+    await failPath(page, '/images/light/dwolrz.png', 404);
     const app = new BrowsePage(page);
     await app.open({ layout: { int: 0 }, theme: 'light' });
     const search = await app.openSearch();
-    await search.search('Kunti Stuti');
+    await search.search('Uttarakhand ki Mahima');
+    await expect(search.rows()).toHaveCount(1);
     await expect(search.rows().first().getByTestId('artwork-error')).toBeVisible();
   });
 });

@@ -120,11 +120,7 @@ export class SearchPageModel {
 /** Makes the content server answer a fixed path with a status, for every request. */
 export async function failPath(page: Page, path: string, status: number): Promise<void> {
   const response = await page.request.post(`${CONTENT_SERVER}/__control/rules`, {
-    data: { path, status, times: 1000 },
+    data: { path, status, times: 20 },
   });
   expect(response.ok()).toBe(true);
-}
-
-export async function clearRules(page: Page): Promise<void> {
-  await page.request.delete(`${CONTENT_SERVER}/__control/rules`);
 }
