@@ -31,7 +31,24 @@ export default defineConfig({
       {
         extends: true,
         // SQLite's wasm must stay where the package puts it, not in the pre-bundled deps.
-        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+        optimizeDeps: {
+          exclude: ['@sqlite.org/sqlite-wasm'],
+          // Bundled before the first test runs: found only later, they would reload the page
+          // under a running test.
+          include: [
+            '@ionic/react',
+            '@ionic/react-router',
+            'htmlparser2',
+            'react',
+            'react-dom/client',
+            'react-router-dom',
+            'react/jsx-dev-runtime',
+            'rxjs',
+            'rxjs/operators',
+            'swiper/modules',
+            'swiper/react',
+          ],
+        },
         test: {
           name: 'chromium',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],

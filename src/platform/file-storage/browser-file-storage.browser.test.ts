@@ -25,3 +25,21 @@ describe('BrowserFileStorage.file', () => {
     await expect(storage.file('support/none.mp3')).rejects.toBeInstanceOf(FileNotFoundError);
   });
 });
+
+describe('the private file system root', () => {
+  it('is asked for once, and again after the browser refused it', async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(`root-${Date.now()}`, { create: true });
+    let asked = 0;
+    const storage = new BrowserFileStorage(async () => {
+      asked++;
+      if (asked === 1) throw new DOMException('refused', 'SecurityError');
+      return dir;
+    });
+    await expect(storage.readFile('a.txt')).rejects.toThrow('refused');
+    await storage.writeFile('a.txt', new Uint8Array([7]));
+    expect([...(await storage.readFile('a.txt'))]).toEqual([7]);
+    await storage.file('a.txt');
+    expect(asked).toBe(2);
+  });
+});

@@ -18,14 +18,25 @@ function isNotFound(error: unknown): boolean {
  * browser applies only when the stream closes: an interrupted write leaves the old content.
  */
 export class BrowserFileStorage implements FileStorage {
+  /** The root never changes: asked for once (every play of a stored file walks from it). */
+  private _rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+
   constructor(private readonly _root: Root = () => navigator.storage.getDirectory()) {}
+
+  private _rootDir(): Promise<FileSystemDirectoryHandle> {
+    this._rootHandle ??= this._root().catch((error: unknown) => {
+      this._rootHandle = undefined;
+      throw error;
+    });
+    return this._rootHandle;
+  }
 
   private async _dir(
     segments: string[],
     create: boolean,
     path: string,
   ): Promise<FileSystemDirectoryHandle> {
-    let dir = await this._root();
+    let dir = await this._rootDir();
     for (const segment of segments) {
       try {
         dir = await dir.getDirectoryHandle(segment, { create });
