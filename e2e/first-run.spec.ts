@@ -83,6 +83,21 @@ test.describe('first run', () => {
     await app.seedPreferences({ appLanguage: 'hi' });
     await app.open();
     await onboarding.expectShowing('हरे कृष्ण!');
+    // The app's own font draws both scripts, with nothing fetched from elsewhere.
+    await expect(onboarding.title('हरे कृष्ण!')).toHaveCSS('font-family', /^Eczar,/);
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const faces = [...document.fonts].filter(
+        (face) => face.family.replace(/"/g, '') === 'Eczar' && face.status === 'loaded',
+      );
+      const files = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /eczar-.*\.woff2/.test(name));
+      return { loaded: faces.length, origins: files.map((name) => new URL(name).origin) };
+    });
+    expect(fonts.loaded).toBeGreaterThanOrEqual(2);
+    expect(new Set(fonts.origins)).toEqual(new Set([new URL(page.url()).origin]));
     await expectAccessible(page, 'first-run-1-hindi');
     await onboarding.next.click();
     await onboarding.next.click();

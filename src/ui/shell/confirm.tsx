@@ -22,55 +22,55 @@ export function confirmButtons(o: ConfirmOptions): { text: string; role: 'cancel
 
 const ConfirmContext = createContext<Confirm | undefined>(undefined);
 
-interface Asked {
-  readonly options: ConfirmOptions;
-  readonly resolve: (confirmed: boolean) => void;
-}
-
 /** Hosts the app's confirmation dialog, one at a time, on the navigator's stack. */
 export function ConfirmProvider({ children }: { children: ReactNode }) {
   const overlay = useOverlay('confirm');
-  const [asked, setAsked] = useState<Asked | undefined>(undefined);
+  // The last question stays in place while its dialog animates out.
+  const [options, setOptions] = useState<ConfirmOptions | undefined>(undefined);
+  const answer = useRef<((confirmed: boolean) => void) | undefined>(undefined);
   const confirmed = useRef(false);
   const { open, onDidDismiss } = overlay;
 
   const confirm = useCallback<Confirm>(
-    (options) =>
+    (question) =>
       new Promise<boolean>((resolve) => {
-        setAsked((previous) => {
-          // A second question while one is open answers the first with "no".
-          previous?.resolve(false);
-          return { options, resolve };
-        });
+        // A second question while one is open answers the first with "no".
+        answer.current?.(false);
+        answer.current = resolve;
         confirmed.current = false;
+        setOptions(question);
         open();
       }),
     [open],
   );
 
   const dismissed = () => {
-    asked?.resolve(confirmed.current);
-    setAsked(undefined);
+    const resolve = answer.current;
+    answer.current = undefined;
+    resolve?.(confirmed.current);
     onDidDismiss();
   };
 
   return (
     <ConfirmContext.Provider value={confirm}>
       {children}
-      {asked && (
-        <IonAlert
-          isOpen={overlay.isOpen}
-          header={asked.options.title}
-          message={asked.options.message}
-          buttons={confirmButtons(asked.options).map((button) => ({
-            ...button,
-            handler: () => {
-              confirmed.current = button.role === 'confirm';
-            },
-          }))}
-          onDidDismiss={dismissed}
-        />
-      )}
+      {/* Always mounted: the toolkit moves the dialog in the document while it shows. */}
+      <IonAlert
+        isOpen={overlay.isOpen && options !== undefined}
+        header={options?.title}
+        message={options?.message}
+        buttons={
+          options
+            ? confirmButtons(options).map((button) => ({
+                ...button,
+                handler: () => {
+                  confirmed.current = button.role === 'confirm';
+                },
+              }))
+            : []
+        }
+        onDidDismiss={dismissed}
+      />
     </ConfirmContext.Provider>
   );
 }

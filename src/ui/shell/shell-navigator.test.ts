@@ -1,71 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { NavigationRouteObserver } from '../../core/navigation/navigation-route-observer';
-import {
-  type NavigationAction,
-  NavigationService,
-  routeNameOf,
-} from '../../core/navigation/navigation-service';
 import { Podcast } from '../../entities/podcast';
-import { ShellNavigator } from './shell-navigator';
-
-interface Entry {
-  readonly key: string;
-  readonly path: string;
-  readonly state: unknown;
-}
-
-/** A browser history with its back button, driving the navigator as the router bridge does. */
-function harness(catalogue: Podcast[] = []) {
-  const observer = NavigationRouteObserver.createForTest();
-  const navigation = new NavigationService(observer, routeNameOf);
-  const navigator = new ShellNavigator(navigation, () => catalogue);
-  const entries: Entry[] = [];
-  let index = -1;
-  let next = 0;
-  const report = (action: NavigationAction) => {
-    const entry = entries[index]!;
-    navigator.locationChanged(action, entry.key, entry.path, entry.state);
-  };
-  navigation.attach(
-    (path, options) => {
-      const entry = { key: `k${next++}`, path, state: options?.state };
-      if (options?.replace) entries[index] = entry;
-      else {
-        entries.splice(index + 1);
-        entries.push(entry);
-        index++;
-      }
-      report(options?.replace ? 'REPLACE' : 'PUSH');
-    },
-    (count) => {
-      index = Math.max(0, index - count);
-      report('POP');
-    },
-  );
-  const open = (path = '/', state?: unknown) => {
-    entries.push({ key: `k${next++}`, path, state });
-    index = entries.length - 1;
-    report('POP');
-  };
-  const back = () => {
-    if (index === 0) return;
-    index--;
-    report('POP');
-  };
-  return {
-    navigator,
-    observer,
-    open,
-    back,
-    get url() {
-      return entries[index]?.path;
-    },
-    get names() {
-      return observer.routeStack.map((r) => r.name);
-    },
-  };
-}
+import { fakeHistory } from './testing/fake-history';
 
 function series(guid: string, title = guid): Podcast {
   const podcast = Podcast.fromUrl(null);
@@ -76,7 +12,7 @@ function series(guid: string, title = guid): Podcast {
 
 describe('the navigator keeps pages and overlays on one stack', () => {
   it('records pages and overlays in push order and pops the top first', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open();
     h.navigator.push({ name: 'settings' });
     h.navigator.openOverlay('language');
@@ -90,7 +26,7 @@ describe('the navigator keeps pages and overlays on one stack', () => {
   });
 
   it('browser back closes the top overlay before it leaves the page', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open();
     h.navigator.push({ name: 'settings' });
     h.navigator.openOverlay('language');
@@ -104,7 +40,7 @@ describe('the navigator keeps pages and overlays on one stack', () => {
   });
 
   it('a page pushed while a sheet is open lands on top, with the sheet closed', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open();
     h.navigator.openOverlay('discoveryFilter');
     h.navigator.push({ name: 'podcastdetails', podcast: series('abc') });
@@ -116,7 +52,7 @@ describe('the navigator keeps pages and overlays on one stack', () => {
   });
 
   it('pop until root pops overlays and pages alike', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open();
     h.navigator.push({ name: 'search' });
     h.navigator.push({ name: 'podcastdetails', podcast: series('abc') });
@@ -127,7 +63,7 @@ describe('the navigator keeps pages and overlays on one stack', () => {
   });
 
   it('closing an overlay that is not on top closes what lies above it too', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open();
     h.navigator.openOverlay('sheet');
     h.navigator.openOverlay('confirm');
@@ -138,7 +74,7 @@ describe('the navigator keeps pages and overlays on one stack', () => {
   });
 
   it('opening the overlay that is already on top adds no second entry', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open();
     h.navigator.openOverlay('speed');
     h.navigator.openOverlay('speed');
@@ -146,14 +82,14 @@ describe('the navigator keeps pages and overlays on one stack', () => {
   });
 
   it('pop on the root page does not leave the app', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open();
     h.navigator.pop();
     expect(h.names).toEqual(['/']);
   });
 
   it('steps over an overlay entry left from before a reload', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open('/settings', { vendaloOverlay: 'language' });
     expect(h.names).toEqual(['settings']);
     expect(h.navigator.isOverlayOpen('language')).toBe(false);
@@ -162,7 +98,7 @@ describe('the navigator keeps pages and overlays on one stack', () => {
 
 describe('a series from a subscribe link', () => {
   it('opens over the root after closing overlays and pages', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open();
     h.navigator.push({ name: 'settings' });
     h.navigator.openOverlay('language');
@@ -173,7 +109,7 @@ describe('a series from a subscribe link', () => {
   });
 
   it('replaces a details page on top, so only one details page is on the stack', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open();
     h.navigator.push({ name: 'podcastdetails', podcast: series('abc') });
     h.navigator.openOverlay('notes');
@@ -185,7 +121,7 @@ describe('a series from a subscribe link', () => {
   });
 
   it('after a reload on another page, goes to the root first', () => {
-    const h = harness();
+    const h = fakeHistory();
     h.open('/search');
     h.navigator.showSeriesFromLink(series('xyz'));
     expect(h.names).toEqual(['/', 'podcastdetails']);
@@ -197,7 +133,7 @@ describe('the series a details page shows', () => {
     const pushed = series('abc', 'pushed');
     const stored = series('abc', 'catalogue');
     const other = series('def');
-    const h = harness([stored, other]);
+    const h = fakeHistory([stored, other]);
     h.open();
     expect(h.navigator.podcastFor('abc')).toBe(stored);
     h.navigator.push({ name: 'podcastdetails', podcast: pushed });
