@@ -21,6 +21,16 @@ test.describe('browsing', () => {
     expect(new Set(await app.shownCategories())).toEqual(new Set(['Ramayan']));
     await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
     await expectAccessible(page, 'discover-category');
+    // Its own bar item, tapped again, keeps the results and the selection.
+    await app.tab('Discover').click();
+    await page.waitForTimeout(300);
+    expect(new Set(await app.shownCategories())).toEqual(new Set(['Ramayan']));
+    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
+    // From another tab through the bar: the whole catalogue again.
+    await app.openTab('Favourites');
+    await app.openTab('Discover');
+    await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
+    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
 
     await app.openTab('Home');
     await app.body.getByRole('button', { name: 'View All' }).click();
