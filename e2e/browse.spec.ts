@@ -21,6 +21,16 @@ test.describe('browsing', () => {
     expect(new Set(await app.shownCategories())).toEqual(new Set(['Ramayan']));
     await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
     await expectAccessible(page, 'discover-category');
+    // Its own bar item, tapped again, keeps the results and the selection.
+    await app.tab('Discover').click();
+    await page.waitForTimeout(300);
+    expect(new Set(await app.shownCategories())).toEqual(new Set(['Ramayan']));
+    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
+    // From another tab through the bar: the whole catalogue again.
+    await app.openTab('Favourites');
+    await app.openTab('Discover');
+    await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
+    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
 
     await app.openTab('Home');
     await app.body.getByRole('button', { name: 'View All' }).click();
@@ -69,6 +79,17 @@ test.describe('browsing', () => {
     expect(firsts[0]).toBe(firsts[2]);
     expect(firsts[3]).toBeGreaterThan(firsts[0]!);
     await expectAccessible(page, 'discover-grid');
+    // The columns follow the window: 800 wide takes five cells of at most 160.
+    await page.setViewportSize({ width: 800, height: 915 });
+    await expect
+      .poll(() =>
+        app.gridCells().evaluateAll((cells) => {
+          const tops = cells.map((c) => Math.round(c.getBoundingClientRect().top));
+          return tops.filter((t) => t === tops[0]).length;
+        }),
+      )
+      .toBe(5);
+    await page.setViewportSize(PHONE);
     await list.click();
     await expect(app.seriesRows().first()).toBeVisible();
     // All 267 series, drawn only near the screen; the bar stays pinned while they scroll.
