@@ -79,6 +79,17 @@ test.describe('browsing', () => {
     expect(firsts[0]).toBe(firsts[2]);
     expect(firsts[3]).toBeGreaterThan(firsts[0]!);
     await expectAccessible(page, 'discover-grid');
+    // The columns follow the window: 800 wide takes five cells of at most 160.
+    await page.setViewportSize({ width: 800, height: 915 });
+    await expect
+      .poll(() =>
+        app.gridCells().evaluateAll((cells) => {
+          const tops = cells.map((c) => Math.round(c.getBoundingClientRect().top));
+          return tops.filter((t) => t === tops[0]).length;
+        }),
+      )
+      .toBe(5);
+    await page.setViewportSize(PHONE);
     await list.click();
     await expect(app.seriesRows().first()).toBeVisible();
     // All 267 series, drawn only near the screen; the bar stays pinned while they scroll.
