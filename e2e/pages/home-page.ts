@@ -1,8 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The page that shows now: Ionic keeps pages under the top one in the document, hidden. */
+/**
+ * The page that shows now: Ionic keeps pages under the top one in the document, hidden (and a
+ * dialog's content is a page of its own, so only the router's pages count).
+ */
 export function visiblePage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
 /** The home page as a listener meets it: app bar, tab body and bottom bar. */

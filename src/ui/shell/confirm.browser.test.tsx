@@ -115,8 +115,8 @@ describe('confirmation dialog', () => {
       answer = confirm(QUESTION);
     });
     await presented;
-    // The toolkit takes a dismissal only once its presentation has fully settled.
-    await new Promise((r) => setTimeout(r, 300));
+    // The toolkit finishes showing a frame after it reports it shown; a listener is slower.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     act(() => history.back());
     await expect(answer).resolves.toBe(false);
     await alertGone();
