@@ -4,34 +4,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import type { DocstoreTimes } from './docstore-page';
-import { type BenchResult, median } from './harness';
+import { type BenchResult, bundleEntry, median } from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const RUNS = 15;
-
-async function bundlePage(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: true,
-      target: 'es2022',
-      lib: { entry: join(here, 'docstore-page.ts'), formats: ['es'], fileName: 'page' },
-    },
-  });
-  for (const result of Array.isArray(output) ? output : [output]) {
-    if (!('output' in result)) continue;
-    for (const chunk of result.output) {
-      if (chunk.type === 'chunk' && chunk.isEntry) return chunk.code;
-    }
-  }
-  throw new Error('No page bundle');
-}
 
 function serve(page: string): Promise<Server> {
   const server = createServer((request, response) => {
@@ -52,7 +31,7 @@ function serve(page: string): Promise<Server> {
  * against a bare append of the same bytes to a file of the same size.
  */
 export default async function run(): Promise<BenchResult[]> {
-  const server = await serve(await bundlePage());
+  const server = await serve(await bundleEntry(join(here, 'docstore-page.ts')));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

@@ -4,6 +4,8 @@ import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { build } from 'vite';
+
 /**
  * Benchmark helpers. A benchmark measures the system's way and a baseline doing the same work in
  * the same run, and reports the ratio; it never fails on a time.
@@ -141,4 +143,25 @@ export async function serveAppBuild(
     throw error;
   }
   return { base, dir, stop };
+}
+
+/** A benchmark page's script: `entry` and all it imports, bundled into one module. */
+export async function bundleEntry(entry: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: { entry, formats: ['es'], fileName: 'page' },
+    },
+  });
+  for (const result of Array.isArray(output) ? output : [output]) {
+    if (!('output' in result)) continue;
+    for (const chunk of result.output) {
+      if (chunk.type === 'chunk' && chunk.isEntry) return chunk.code;
+    }
+  }
+  throw new Error(`No bundle of ${entry}`);
 }

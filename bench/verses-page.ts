@@ -13,9 +13,11 @@ declare global {
   }
 }
 
+// As the app does at start-up, long before a talk plays.
+verseTexts.useSource(httpVerseSource('/'));
+
 window.runSystem = async (key, canto) => {
   const start = performance.now();
-  verseTexts.useSource(httpVerseSource('/'));
   await verseTexts.load(canto);
   const selection = SlokaDataInfo.fromSlokaData(key);
   const ms = performance.now() - start;

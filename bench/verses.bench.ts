@@ -5,36 +5,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 
 import { verseTextsDir } from '../src/data/verses/node-verse-source';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
-import type { BenchResult } from './harness';
+import { type BenchResult, bundleEntry } from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const key = 'SB|10|3|1-53';
 const fileName = 'canto-10.json';
 const runs = 9;
-
-async function bundlePage(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: true,
-      target: 'es2022',
-      lib: { entry: join(here, 'verses-page.ts'), formats: ['es'], fileName: 'page' },
-    },
-  });
-  const results = Array.isArray(output) ? output : [output];
-  for (const result of results) {
-    if (!('output' in result)) continue;
-    for (const chunk of result.output)
-      if (chunk.type === 'chunk' && chunk.isEntry) return chunk.code;
-  }
-  throw new Error('No page bundle');
-}
 
 function serve(page: string, versesDir: string): Promise<Server> {
   const server = createServer((request, response) => {
@@ -94,7 +73,7 @@ export default async function verses(): Promise<BenchResult[]> {
     console.log('verses: skipped, VERSE_TEXTS_DIR is not set and ../shared/verses is absent');
     return [];
   }
-  const server = await serve(await bundlePage(), versesDir);
+  const server = await serve(await bundleEntry(join(here, 'verses-page.ts')), versesDir);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

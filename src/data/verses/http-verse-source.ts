@@ -15,13 +15,19 @@ export function httpVerseSource(
   const base = new URL(baseUrl, globalThis.location?.href);
   const urlOf = (fileName: string): string => new URL(`verses/${fileName}`, base).href;
   // Cache Storage is absent on insecure origins and may refuse to open; the texts still load.
-  const openCache = async (): Promise<Cache | undefined> => {
-    try {
-      return (await cacheStorage?.open(verseTextCacheName)) ?? undefined;
-    } catch {
-      return undefined;
-    }
+  // It is opened once, as the source is made at start-up, not in the way of the first read.
+  let opened: Promise<Cache | undefined> | undefined;
+  const openCache = (): Promise<Cache | undefined> => {
+    opened ??= (async () => {
+      try {
+        return (await cacheStorage?.open(verseTextCacheName)) ?? undefined;
+      } catch {
+        return undefined;
+      }
+    })();
+    return opened;
   };
+  void openCache();
 
   return {
     async read(fileName: string, fresh: boolean): Promise<VerseTextFile> {

@@ -25,32 +25,33 @@ export function EpisodeSubtitle({ episode, duration }: { episode: Episode; durat
 /** The trailing controls of a row: download (when shown) and play. */
 export function EpisodeTransportControls({
   episode,
-  episodes,
+  playList,
   showDownload,
 }: {
   episode: Episode;
-  episodes: readonly Episode[];
+  playList: () => readonly Episode[];
   showDownload: boolean;
 }) {
   const control = usePlayerControlState();
   return (
     <div className="v-episode-transport">
       {showDownload && <DownloadControl episode={episode} control={control} />}
-      <PlayControl episode={episode} episodes={episodes} control={control} />
+      <PlayControl episode={episode} playList={playList} control={control} />
     </div>
   );
 }
 
 interface TileProps {
   episode: Episode;
-  episodes: readonly Episode[];
+  /** The list the row belongs to, read when a play starts. */
+  playList: () => readonly Episode[];
   showDownload: boolean;
   onOpenNotes: (episode: Episode) => void;
   /** The fields the row draws, as text: the row redraws only when it changes. */
   signature: string;
 }
 
-function EpisodeTileView({ episode, episodes, showDownload, onOpenNotes }: TileProps) {
+function EpisodeTileView({ episode, playList, showDownload, onOpenNotes }: TileProps) {
   const l = useL();
   const episodeBloc = useBloc('episodeBloc');
   const confirm = useConfirm();
@@ -97,7 +98,7 @@ function EpisodeTileView({ episode, episodes, showDownload, onOpenNotes }: TileP
         <div style={{ opacity: view.opacity }}>
           <EpisodeTransportControls
             episode={episode}
-            episodes={episodes}
+            playList={playList}
             showDownload={showDownload}
           />
         </div>
@@ -146,7 +147,7 @@ export const EpisodeTile = memo(
   (a, b) =>
     a.signature === b.signature &&
     a.episode === b.episode &&
-    a.episodes === b.episodes &&
+    a.playList === b.playList &&
     a.showDownload === b.showDownload &&
     a.onOpenNotes === b.onOpenNotes,
 );

@@ -12,16 +12,16 @@ import { useL } from '../shell/use-l';
 import { episodeTitle, playControlView, type PlayerControlState } from './episode-tile-model';
 
 /**
- * Plays, pauses or resumes one episode. A play replaces the up-next queue with `episodes` (the
+ * Plays, pauses or resumes one episode. A play replaces the up-next queue with the play list (the
  * list the row belongs to, the played one included); without a list the queue is only cleared.
  */
 export function PlayControl({
   episode,
-  episodes,
+  playList,
   control,
 }: {
   episode: Episode;
-  episodes?: readonly Episode[];
+  playList?: () => readonly Episode[];
   control: PlayerControlState | undefined;
 }) {
   const l = useL();
@@ -41,7 +41,7 @@ export function PlayControl({
       case 'play':
         audioBloc.play(episode);
         queueBloc.queueEvent(new QueueClearEvent());
-        for (const e of episodes ?? []) queueBloc.queueEvent(new QueueAddEvent(e));
+        for (const e of playList?.() ?? []) queueBloc.queueEvent(new QueueAddEvent(e));
         showNowPlaying();
         return;
       case 'pause':

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import type { Episode } from '../../entities/episode';
@@ -36,6 +36,12 @@ export function PodcastEpisodeList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [episodes, version],
   );
+  // Rows read the play list when tapped: a re-published list then redraws only changed rows.
+  const latest = useRef(playList);
+  useEffect(() => {
+    latest.current = playList;
+  }, [playList]);
+  const getPlayList = useCallback(() => latest.current, []);
   if (playList.length === 0) {
     return (
       <div className="v-episode-list-empty">
@@ -49,7 +55,7 @@ export function PodcastEpisodeList({
   const row = (episode: Episode) => (
     <EpisodeTile
       episode={episode}
-      episodes={playList}
+      playList={getPlayList}
       showDownload={showDownload}
       onOpenNotes={onOpenNotes}
       signature={rowSignature(episode)}
