@@ -9,6 +9,9 @@ test.use({ viewport: { width: 412, height: 915 } });
 /** The home page's own parts: the app bar and the bottom bar. */
 const HOME_FRAME = ['.v-home-app-bar', '.v-home-bottom-bar'];
 
+/** The search page's back arrow. */
+const SEARCH_BACK = 'Back';
+
 test.describe('the app shell', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`the home page in the ${theme} theme, its tabs from the bottom bar`, async ({ page }) => {
@@ -74,6 +77,16 @@ test.describe('the app shell', () => {
       await home.expectShown();
     });
   }
+
+  test('after a reload on the search page its back arrow leads home', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.seedPreferences({ isInitialLaunch: true });
+    await page.goto('/search');
+    const search = page.getByTestId('search-page');
+    await expect(search).toBeVisible();
+    await search.getByRole('button', { name: SEARCH_BACK }).click();
+    await new HomePageModel(page).expectShown();
+  });
 
   test('an unknown stored language shows English and stays stored', async ({ page }) => {
     const app = new AppPage(page);

@@ -34,21 +34,25 @@ async function withLaunchQueue(page: Page): Promise<(address: string) => Promise
 }
 
 test.describe('the subscribe link', () => {
-  test('a cold start on a link opens the linked series over the home page', async ({ page }) => {
-    const app = new AppPage(page);
-    await app.seedPreferences({ isInitialLaunch: true });
-    await page.goto(`/subscribe?uri=${SERIES.guid}`);
-    await expect(page).toHaveURL(new RegExp(`/podcastdetails/${SERIES.guid}$`));
-    const details = visiblePage(page);
-    await expect(details).toContainText(SERIES.title);
-    await expectAccessible(page, 'details-from-link');
-    // Back leads to the home page, and a reload there does not open the link again.
-    await page.goBack();
-    const home = new HomePageModel(page);
-    await home.expectShown();
-    await page.reload();
-    await home.expectShown();
-  });
+  for (const theme of ['light', 'dark'] as const) {
+    test(`a cold start on a link opens the linked series over the home page (${theme})`, async ({
+      page,
+    }) => {
+      const app = new AppPage(page);
+      await app.seedPreferences({ isInitialLaunch: true, theme });
+      await page.goto(`/subscribe?uri=${SERIES.guid}`);
+      await expect(page).toHaveURL(new RegExp(`/podcastdetails/${SERIES.guid}$`));
+      const details = visiblePage(page);
+      await expect(details).toContainText(SERIES.title);
+      await expectAccessible(page, 'details-from-link');
+      // Back leads to the home page, and a reload there does not open the link again.
+      await page.goBack();
+      const home = new HomePageModel(page);
+      await home.expectShown();
+      await page.reload();
+      await home.expectShown();
+    });
+  }
 
   test('the full link and a content-server address name the series too', async ({ page }) => {
     const app = new AppPage(page);

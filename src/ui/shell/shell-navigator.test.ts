@@ -88,6 +88,14 @@ describe('the navigator keeps pages and overlays on one stack', () => {
     expect(h.names).toEqual(['/']);
   });
 
+  it('pop on a page opened by a reload leads home', () => {
+    const h = fakeHistory();
+    h.open('/search');
+    h.navigator.pop();
+    expect(h.names).toEqual(['/']);
+    expect(h.url).toBe('/');
+  });
+
   it('steps over an overlay entry left from before a reload', () => {
     const h = fakeHistory();
     h.open('/settings', { vendaloOverlay: 'language' });

@@ -127,8 +127,12 @@ export class ShellNavigator implements AppNavigator {
   }
 
   pop(): void {
-    if (this._navigation.stack.length <= 1) return;
-    this._navigation.pop();
+    if (this._navigation.stack.length > 1) {
+      this._navigation.pop();
+      return;
+    }
+    // Opened on a page of its own (a reload, a shared address): its back leads home, never out.
+    if (this.topName !== undefined && this.topName !== '/') this._navigation.replace('/');
   }
 
   popUntilRoot(): void {
