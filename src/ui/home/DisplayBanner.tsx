@@ -77,8 +77,18 @@ export function DisplayBanner() {
     onTopRef.current = onTop;
     const swiper = swiperRef.current;
     if (!swiper || swiper.destroyed) return;
-    if (onTop) swiper.autoplay.start();
-    else swiper.autoplay.stop();
+    if (!onTop) {
+      swiper.autoplay.stop();
+      return;
+    }
+    // A slide change cut off by the page being covered never reports its end, and the carousel
+    // would wait for it for ever: settle it on its slide before turning again.
+    if (swiper.animating) {
+      swiper.animating = false;
+      swiper.slideToLoop(swiper.realIndex, 0, false);
+    }
+    swiper.autoplay.stop();
+    swiper.autoplay.start();
   }, [onTop]);
 
   useEffect(() => {
