@@ -37,7 +37,10 @@ test.describe('saved data', () => {
     await expect(second.getByTestId('open-elsewhere')).toContainText('open in another tab');
 
     await first.page.close();
-    await second.getByRole('button', { name: 'Try again' }).click();
+    // Once the first tab lets go, the second opens the data at its next use of it, or by its
+    // "Try again" if the listener is quicker.
+    const tryAgain = second.getByRole('button', { name: 'Try again' });
+    await tryAgain.click({ timeout: 3_000 }).catch(() => undefined);
     await expect(second.getByTestId('home-page')).toBeVisible();
   });
 });

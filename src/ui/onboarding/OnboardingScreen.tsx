@@ -42,19 +42,40 @@ export function OnboardingScreen() {
     return () => observer.disconnect();
   }, []);
 
+  // The page a NEXT or SKIP is scrolling to: the pages passed on the way are not the current
+  // one, so a second quick NEXT goes on from the target rather than from where the scroll is.
+  const targetRef = useRef<number | undefined>(undefined);
+
   const showPage = useCallback((index: number, smooth: boolean) => {
     const pager = pagerRef.current;
     if (!pager) return;
+    targetRef.current = smooth ? index : undefined;
     pager.scrollTo({ left: index * pager.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
     // A pager that cannot scroll (no layout yet) still moves on.
     setCurrentPage(index);
   }, []);
 
-  const onScroll = () => {
+  const pageInView = (): number | undefined => {
     const pager = pagerRef.current;
-    if (!pager || pager.clientWidth === 0) return;
-    const page = Math.round(pager.scrollLeft / pager.clientWidth);
+    if (!pager || pager.clientWidth === 0) return undefined;
+    return Math.round(pager.scrollLeft / pager.clientWidth);
+  };
+
+  const onScroll = () => {
+    const page = pageInView();
+    if (page === undefined) return;
+    if (targetRef.current !== undefined) {
+      if (page !== targetRef.current) return;
+      targetRef.current = undefined;
+    }
     setCurrentPage((current) => (current === page ? current : page));
+  };
+
+  // A scroll that stops short of its target (a finger took over) leaves the page it stopped on.
+  const onScrollEnd = () => {
+    targetRef.current = undefined;
+    const page = pageInView();
+    if (page !== undefined) setCurrentPage((current) => (current === page ? current : page));
   };
 
   const start = () => {
@@ -82,6 +103,7 @@ export function OnboardingScreen() {
             className="onboarding-pager"
             ref={pagerRef}
             onScroll={onScroll}
+            onScrollEnd={onScrollEnd}
             role="group"
             aria-roledescription="carousel"
             aria-label={contents[currentPage]?.title}
