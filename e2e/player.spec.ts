@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { AudioState } from '../src/state/audio-state';
+import { AppPage } from './pages/app-page';
 import { MiniPlayerBar, NowPlayingPage } from './pages/now-playing-page';
 import { PlayerPage } from './pages/player-page';
 import { SeriesPage } from './pages/series-page';
@@ -275,5 +276,15 @@ test.describe('the now-playing page', () => {
       'stopped',
     );
     await expect(mini.bar).toBeHidden();
+  });
+
+  test('opened by its address with nothing to play, it leads home instead of an empty page', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.seedPreferences({ isInitialLaunch: true });
+    await page.goto('/nowplaying');
+    await expect(app.home).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
   });
 });

@@ -9,6 +9,7 @@ import './ui/theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { Observable } from 'rxjs';
 
 import { browserPlatform, type Platform } from './app/platform';
 import { registerServiceWorker } from './app/service-worker';
@@ -27,7 +28,10 @@ import { NavigationService, routeNameOf } from './core/navigation/navigation-ser
 import { loadCatalogue, loadedCatalogue } from './data/catalogue/catalogue-loader';
 import { httpVerseSource } from './data/verses/http-verse-source';
 import { verseTexts } from './data/verses/verse-texts';
+import { DownloadState } from './entities/downloadable';
+import type { Episode } from './entities/episode';
 import type { BrowserAudioEngine } from './platform/audio-engine/browser-audio-engine';
+import type { EpisodeState } from './repository/episode-state';
 import { LifecycleState } from './state/lifecycle-state';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
@@ -65,17 +69,25 @@ if (platform) void run(platform);
 
 /**
  * The verse texts are fetched a canto at a time, and kept for offline reading, as a talk on that
- * canto starts playing, so the verse tab has them at hand.
+ * canto starts playing or finishes downloading (a downloaded talk is likely heard offline), so
+ * the verse tab has them at hand.
  */
-function fetchVersesOfWhatPlays(audio: AudioBloc): void {
+function fetchVersesOfWhatPlays(audio: AudioBloc, saved: Observable<EpisodeState>): void {
   const asked = new Set<number>();
-  audio.nowPlaying.subscribe((episode) => {
+  const fetchCantoOf = (episode: Episode | null) => {
     const [code, canto] = (episode?.slokaDataInfo ?? '').split('|');
     const number = Number(canto);
     if (code !== 'SB' || !Number.isInteger(number) || number < 1 || number > 11) return;
     if (asked.has(number)) return;
     asked.add(number);
-    void verseTexts.load(number);
+    void verseTexts.load(number).then((state) => {
+      // A failed fetch is tried again at the next talk of that canto.
+      if (state === 'failed') asked.delete(number);
+    });
+  };
+  audio.nowPlaying.subscribe(fetchCantoOf);
+  saved.subscribe(({ episode }) => {
+    if (episode.downloadState === DownloadState.downloaded) fetchCantoOf(episode);
   });
 }
 
@@ -98,7 +110,7 @@ function run(platform: Platform): Promise<void> {
         queueBloc: () => new QueueBloc(app.audioPlayerService, app.podcastService),
       });
       const audio = registry.get('audioBloc');
-      fetchVersesOfWhatPlays(audio);
+      fetchVersesOfWhatPlays(audio, app.repository.episodeListener);
       if (import.meta.env.VITE_TEST_HANDLE === '1') {
         void import('./app/test-handle').then(({ installTestHandle }) =>
           installTestHandle(app, registry, (platform.audioEngine as BrowserAudioEngine).element),

@@ -24,7 +24,7 @@ import {
   SettingsPage,
 } from './screens';
 import { ConfirmProvider } from './shell/confirm';
-import { NavigatorProvider, useShellNavigator } from './shell/navigator';
+import { NavigatorProvider, useNavigatorVersion, useShellNavigator } from './shell/navigator';
 import { pageTransition } from './shell/page-transitions';
 import { ShellNavigator } from './shell/shell-navigator';
 import { IncomingLinksProvider } from './shell/subscribe-links';
@@ -221,5 +221,10 @@ function NowPlayingRoute() {
   const [presentation] = useState<'page' | 'sheet'>(() =>
     navigator.presentation === 'sheet' ? 'sheet' : 'page',
   );
+  // The first page of the visit (a reload, or the page's address): nothing may be loaded to
+  // show, so the listener lands on the home page, whose mini player brings back a restored talk.
+  useNavigatorVersion(navigator);
+  const names = navigator.names;
+  if (names.length === 1 && names[0] === 'nowplaying') return <Navigate to="/" replace />;
   return <NowPlayingPage presentation={presentation} />;
 }

@@ -36,7 +36,7 @@ export function Artwork({ url, size, radius }: { url: string; size: number; radi
   const broken = url === '' || failed === url;
   return (
     <span
-      className="v-artwork"
+      className="v-player-artwork"
       style={{ width: size, height: size, borderRadius: radius }}
       aria-hidden="true"
     >
@@ -78,7 +78,11 @@ export function PlayerBarRow({
   );
   return (
     <div className="v-bar-row">
-      {episode ? <Artwork url={url} size={58} radius={4} /> : <span className="v-artwork-empty" />}
+      {episode ? (
+        <Artwork url={url} size={58} radius={4} />
+      ) : (
+        <span className="v-player-artwork-empty" />
+      )}
       {details ? details(texts) : texts}
       <button
         type="button"

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AudioBloc } from '../../bloc/audio/audio-bloc';
 import { makeEpisode } from '../../repository/testing/fixtures';
@@ -47,6 +47,23 @@ describe('the note editor', () => {
     fireEvent.blur(s.field());
     await settle();
     expect(s.service.calls).toEqual(['updateNote:a', 'updateNote:ab', 'saveNote:e1:ab']);
+  });
+
+  it('stores the text once the typing pauses, with the field still focused', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = await setUp();
+      fireEvent.focus(s.field());
+      fireEvent.change(s.field(), { target: { value: 'a' } });
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      fireEvent.change(s.field(), { target: { value: 'ab' } });
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(s.service.calls.filter((c) => c.startsWith('saveNote'))).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(s.service.calls.filter((c) => c.startsWith('saveNote'))).toEqual(['saveNote:e1:ab']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaving the field without an edit saves nothing', async () => {

@@ -14,6 +14,9 @@ export function PersonalNoteWidget({ episode }: { episode: Episode }) {
   return <NoteEditor key={episode.guid} episode={episode} />;
 }
 
+/** How long after the last keystroke an edited note is stored. */
+const NOTE_SAVE_PAUSE_MS = 800;
+
 function NoteEditor({ episode }: { episode: Episode }) {
   const l = useL();
   const audioBloc = useBloc('audioBloc');
@@ -25,7 +28,12 @@ function NoteEditor({ episode }: { episode: Episode }) {
       save: (guid, note) => audioBloc.updateNote(new PersonalNoteSaveEvent({ guid, note })),
     });
   }
-  const save = useCallback(() => draft.current?.save(), []);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const save = useCallback(() => {
+    clearTimeout(pending.current);
+    pending.current = undefined;
+    draft.current?.save();
+  }, []);
 
   // The current episode decides whether edits also go to the player's copy in memory.
   useEffect(() => {
@@ -59,6 +67,10 @@ function NoteEditor({ episode }: { episode: Episode }) {
         onChange={(event) => {
           setText(event.target.value);
           draft.current?.edit(event.target.value);
+          // Stored a moment after the typing stops too: a page reloaded or closed while the
+          // field still has focus has no time left to finish a write.
+          clearTimeout(pending.current);
+          pending.current = setTimeout(save, NOTE_SAVE_PAUSE_MS);
         }}
         onBlur={save}
       />
