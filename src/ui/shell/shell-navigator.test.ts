@@ -88,6 +88,27 @@ describe('the navigator keeps pages and overlays on one stack', () => {
     expect(h.names).toEqual(['/']);
   });
 
+  it.each([
+    ['a page opened by its address', '/podcastdetails/abc', ['/']],
+    ['a page over the home page', '/', ['/']],
+  ])(
+    'a pop asked for while a dialog over %s is still closing waits for it',
+    (_, start, expected) => {
+      const h = fakeHistory([series('abc')], { lateBacks: true });
+      h.open(start);
+      if (start === '/') h.navigator.push({ name: 'podcastdetails', podcast: series('abc') });
+      h.navigator.openOverlay('confirm');
+      // The dialog answers and closes; the page acts on the answer before the browser has
+      // reported that close.
+      h.navigator.closeOverlay('confirm');
+      h.navigator.pop();
+      h.flush();
+      expect(h.leftTheApp).toBe(false);
+      expect(h.names).toEqual(expected);
+      expect(h.url).toBe('/');
+    },
+  );
+
   it('pop on a page opened by a reload leads home', () => {
     const h = fakeHistory();
     h.open('/search');

@@ -95,6 +95,10 @@ export class ShellNavigator implements AppNavigator {
   }
 
   private _presentation: string | undefined;
+  /** Entries asked to be popped whose location change has not come yet. */
+  private _popping = 0;
+  /** Pops asked for while others were still on their way; run once those have landed. */
+  private readonly _afterPops: (() => void)[] = [];
 
   /** How the top page was asked to appear ("sheet", "fullscreenDialog"), if said. */
   get presentation(): string | undefined {
@@ -109,16 +113,24 @@ export class ShellNavigator implements AppNavigator {
     if (vendaloOverlay !== undefined && action !== 'PUSH' && !known) {
       // An overlay entry left from before a reload: its overlay is gone, so step over it.
       if (stack.length === 0) this._navigation.replace(path);
-      else this._navigation.pop();
+      else this._back(1);
       return;
     }
+    const before = stack.length;
     this._navigation.locationChanged(action, key, path, vendaloOverlay);
+    if (action === 'POP' && this._popping > 0) {
+      this._popping = Math.max(
+        0,
+        this._popping - Math.max(1, before - this._navigation.stack.length),
+      );
+    }
     if (vendaloOverlay === undefined) this._presentation = presentation;
     const pending = this._pending;
     if (pending && this._navigation.stack.length <= pending.depth) {
       this._pending = undefined;
       pending.run();
     }
+    if (this._popping === 0) for (const run of this._afterPops.splice(0)) run();
     this._changes.next();
   }
 
@@ -127,8 +139,14 @@ export class ShellNavigator implements AppNavigator {
   }
 
   pop(): void {
+    // A pop still on its way (a dialog closing as its answer is acted on) lands first, so two
+    // pops never step over the entry the first one leads back to, or out of the app.
+    if (this._popping > 0) {
+      this._afterPops.push(() => this.pop());
+      return;
+    }
     if (this._navigation.stack.length > 1) {
-      this._navigation.pop();
+      this._back(1);
       return;
     }
     // Opened on a page of its own (a reload, a shared address): its back leads home, never out.
@@ -138,7 +156,7 @@ export class ShellNavigator implements AppNavigator {
   popUntilRoot(): void {
     const stack = this._navigation.stack;
     const root = stack.map((r) => r.name).lastIndexOf('/');
-    if (root >= 0) this._navigation.pop(stack.length - 1 - root);
+    if (root >= 0) this._back(stack.length - 1 - root);
     else if (stack.length > 0) this._navigation.replace('/');
   }
 
@@ -186,7 +204,7 @@ export class ShellNavigator implements AppNavigator {
   closeOverlay(name: string): void {
     const stack = this._navigation.stack;
     const index = stack.findLastIndex((r) => r.overlay === true && r.name === name);
-    if (index >= 0) this._navigation.pop(stack.length - index);
+    if (index >= 0) this._back(stack.length - index);
   }
 
   isOverlayOpen(name: string): boolean {
@@ -216,6 +234,12 @@ export class ShellNavigator implements AppNavigator {
       return;
     }
     this._pending = { depth: this._navigation.stack.length - count, run };
+    this._back(count);
+  }
+
+  private _back(count: number): void {
+    if (count <= 0) return;
+    this._popping += count;
     this._navigation.pop(count);
   }
 

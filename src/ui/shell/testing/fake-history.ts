@@ -15,15 +15,18 @@ interface Entry {
 
 /**
  * A browser history with back and forward, driving a navigator as the router bridge does; every
- * change is reported at once (a real router reports it a moment later).
+ * change is reported at once, or, with `lateBacks`, a back asked for by the app is reported only
+ * at `flush()`, as a real browser reports it a moment later.
  */
-export function fakeHistory(catalogue: Podcast[] = []) {
+export function fakeHistory(catalogue: Podcast[] = [], { lateBacks = false } = {}) {
   const observer = NavigationRouteObserver.createForTest();
   const navigation = new NavigationService(observer, routeNameOf);
   const navigator = new ShellNavigator(navigation, () => catalogue);
   const entries: Entry[] = [];
   let index = -1;
   let next = 0;
+  let left = false;
+  const late: (() => void)[] = [];
   const report = (action: NavigationAction) => {
     const entry = entries[index];
     if (entry) navigator.locationChanged(action, entry.key, entry.path, entry.state);
@@ -40,8 +43,18 @@ export function fakeHistory(catalogue: Podcast[] = []) {
       report(options?.replace ? 'REPLACE' : 'PUSH');
     },
     (count) => {
-      index = Math.max(0, index - count);
-      report('POP');
+      const back = () => {
+        if (index - count < 0) {
+          // Back past the first entry leaves the app.
+          index = -1;
+          left = true;
+          return;
+        }
+        index -= count;
+        report('POP');
+      };
+      if (lateBacks) late.push(back);
+      else back();
     },
   );
   return {
@@ -52,6 +65,14 @@ export function fakeHistory(catalogue: Podcast[] = []) {
       entries.push({ key: `k${next++}`, path, state });
       index = entries.length - 1;
       report('POP');
+    },
+    /** Reports the backs the app asked for, one after another, as the browser does. */
+    flush() {
+      while (late.length > 0) late.shift()?.();
+    },
+    /** True once a back went past the first entry, out of the app. */
+    get leftTheApp(): boolean {
+      return left;
     },
     /** The browser's back button. */
     back() {
