@@ -74,7 +74,7 @@ export default async function repositoryBench(): Promise<BenchResult[]> {
       ms: saveMs,
       baselineMs: rawMs,
       baseline: 'one raw store transaction of the same records',
-      goal: 1.5,
+      goal: 1.2,
     },
     {
       name: 'findDownloads over 1,078 stored episodes',
