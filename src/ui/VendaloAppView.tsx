@@ -132,54 +132,13 @@ function ThemedApp({
                       )
                     }
                   />
-                  <Route
-                    path="/search"
-                    element={
-                      done ? (
-                        <Lazy>
-                          <SearchPage />
-                        </Lazy>
-                      ) : (
-                        <Navigate to="/" replace />
-                      )
-                    }
-                  />
-                  <Route
-                    path="/settings"
-                    element={
-                      done ? (
-                        <Lazy>
-                          <SettingsPage />
-                        </Lazy>
-                      ) : (
-                        <Navigate to="/" replace />
-                      )
-                    }
-                  />
+                  <Route path="/search" element={afterFirstRun(done, <SearchPage />)} />
+                  <Route path="/settings" element={afterFirstRun(done, <SettingsPage />)} />
                   <Route
                     path="/podcastdetails/:guid"
-                    element={
-                      done ? (
-                        <Lazy>
-                          <DetailsRoute />
-                        </Lazy>
-                      ) : (
-                        <Navigate to="/" replace />
-                      )
-                    }
+                    element={afterFirstRun(done, <DetailsRoute />)}
                   />
-                  <Route
-                    path="/nowplaying"
-                    element={
-                      done ? (
-                        <Lazy>
-                          <NowPlayingRoute />
-                        </Lazy>
-                      ) : (
-                        <Navigate to="/" replace />
-                      )
-                    }
-                  />
+                  <Route path="/nowplaying" element={afterFirstRun(done, <NowPlayingRoute />)} />
                   <Route path="*" element={<Navigate to="/" replace />} />
                 </IonRouterOutlet>
               </IonReactRouter>
@@ -189,6 +148,11 @@ function ThemedApp({
       </IonApp>
     </LProvider>
   );
+}
+
+/** A pushed page: shown once the first run is done (else home), its chunk loaded behind `Lazy`. */
+function afterFirstRun(done: boolean, page: ReactNode): ReactNode {
+  return done ? <Lazy>{page}</Lazy> : <Navigate to="/" replace />;
 }
 
 /** A page whose chunk may still be loading: an empty page stands in until it has. */
