@@ -3,8 +3,7 @@ import { expect, test } from '@playwright/test';
 import { DownloadsPage } from './pages/downloads-page';
 import { ConfirmDialog, SeriesPage } from './pages/series-page';
 import { expectAccessible } from './support/a11y';
-
-const CONTENT_SERVER = `https://127.0.0.1:${process.env.E2E_CONTENT_PORT ?? 4175}`;
+import { CONTENT_SERVER } from './support/ports';
 
 test.describe('series details', () => {
   test('follow, mark all, filter to nothing, clear, and unfollow', async ({ page }) => {
