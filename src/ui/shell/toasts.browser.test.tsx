@@ -4,7 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { ToastProvider, type Toasts, useToasts } from './toasts';
+import { ToastProvider, type Toasts, ToastView, useToasts } from './toasts';
 
 function until<T>(find: () => T | null | undefined | false, what: string): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -42,7 +42,11 @@ async function host(): Promise<Toasts> {
   return until(() => toasts, 'the toasts');
 }
 
-beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md', animated: false });
+  // The app fetches it right after the first paint.
+  await ToastView.preload();
+});
 afterEach(cleanup);
 
 describe('toasts', () => {
