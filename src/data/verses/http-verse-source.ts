@@ -3,6 +3,15 @@ import { type VerseTextFile, VerseTextsNotInstalled, type VerseTextSource } from
 /** The Cache Storage cache that keeps the verse texts for offline reading. */
 export const verseTextCacheName = 'vendalo-verse-texts';
 
+/** Resolves when the page is next idle (or soon, where idle callbacks are not offered). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof globalThis.requestIdleCallback === 'function') {
+      globalThis.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    } else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * The supplied texts served beside the app under `verses/`, kept in Cache Storage after they
  * pass the loader's checks so the verse view works offline (`cacheStorage` null: no offline copy).
@@ -43,7 +52,10 @@ export function httpVerseSource(
     },
     async keep(fileName: string, text: string): Promise<void> {
       const cache = await openCache();
-      await cache?.put(
+      if (!cache) return;
+      // The copy encodes the whole file on this thread: leave it until the texts are shown.
+      await idle();
+      await cache.put(
         urlOf(fileName),
         new Response(text, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }),
       );

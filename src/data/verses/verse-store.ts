@@ -19,12 +19,9 @@ interface ChapterSlot {
   filled: boolean;
 }
 
-interface Store {
-  readonly slots: readonly (readonly ChapterSlot[])[];
-  readonly cantos: readonly (readonly SlokaDataInfo[])[];
-}
-
-let store: Store | undefined;
+// Each canto's chapter records are built at its first read: a talk's verses need only its canto.
+const cantoSlots: (readonly ChapterSlot[] | undefined)[] = [];
+let allCantos: readonly (readonly SlokaDataInfo[])[] | undefined;
 
 /** Number of cantos in the store. */
 export const cantoCount = chapterLayouts.length;
@@ -76,38 +73,39 @@ function buildSlot(canto: number, chapter: number): ChapterSlot {
   return { record, transliteration, devanagari, word2Word, translation, filled: false };
 }
 
-/** Builds every chapter record in one pass at the first read; later reads get the same store. */
-function theStore(): Store {
-  if (!store) {
-    const slots = chapterLayouts.map((chapters, c) =>
-      chapters.map((_, ch) => buildSlot(c + 1, ch + 1)),
-    );
-    const cantos = slots.map((chapters) => chapters.map((slot) => slot.record));
-    store = { slots, cantos };
+/** The chapter slots of `canto` (1-based), built once; empty for a canto that does not exist. */
+function slotsOf(canto: number): readonly ChapterSlot[] {
+  const layout = chapterLayouts[canto - 1];
+  if (layout === undefined) return [];
+  let slots = cantoSlots[canto - 1];
+  if (!slots) {
+    slots = layout.map((_, ch) => buildSlot(canto, ch + 1));
+    cantoSlots[canto - 1] = slots;
   }
-  return store;
+  return slots;
 }
 
 /** The canto list: element canto − 1 holds that canto's chapter records in chapter order. */
 export function verseCantos(): readonly (readonly SlokaDataInfo[])[] {
-  return theStore().cantos;
+  allCantos ??= chapterLayouts.map((_, c) => slotsOf(c + 1).map((slot) => slot.record));
+  return allCantos;
 }
 
 /** A new list of the chapter records of `canto`, the same record objects on every call. */
 export function chapterRecords(canto: number): SlokaDataInfo[] {
-  return (theStore().slots[canto - 1] ?? []).map((slot) => slot.record);
+  return slotsOf(canto).map((slot) => slot.record);
 }
 
 /** The record of one chapter; the layout guarantees that every named chapter exists. */
 export function chapterRecord(canto: number, chapter: number): SlokaDataInfo {
-  const slot = theStore().slots[canto - 1]?.[chapter - 1];
+  const slot = slotsOf(canto)[chapter - 1];
   if (!slot) throw new RangeError(`No chapter ${canto}.${chapter} in the verse store`);
   return slot.record;
 }
 
 /** Whether the texts of a chapter have been installed. */
 export function chapterHasTexts(canto: number, chapter: number): boolean {
-  return theStore().slots[canto - 1]?.[chapter - 1]?.filled ?? false;
+  return slotsOf(canto)[chapter - 1]?.filled ?? false;
 }
 
 /**
@@ -115,7 +113,7 @@ export function chapterHasTexts(canto: number, chapter: number): boolean {
  * filled once: its rows never change after a selection may have read them.
  */
 export function installChapterTexts(canto: number, chapter: number, texts: ChapterTexts): boolean {
-  const slot = theStore().slots[canto - 1]?.[chapter - 1];
+  const slot = slotsOf(canto)[chapter - 1];
   if (!slot || slot.filled) return false;
   const rows = slot.record.numbers.length;
   const columns = [texts.transliteration, texts.devanagari, texts.word2Word, texts.translation];

@@ -1,11 +1,11 @@
 import './PodcastList.css';
 
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
-import { useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import type { Podcast } from '../../entities/podcast';
-import { useStreamState } from '../hooks/use-stream';
+import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useHomeScrollElement } from '../shell/scroll';
 import { useL } from '../shell/use-l';
@@ -28,6 +28,23 @@ import { useElementWidth } from './use-element-width';
 /** Rows drawn beyond the visible ones, so a fling does not show blanks. */
 const OVERSCAN = 600;
 
+/** A row's usual height (the 60 px artwork and its padding), so the first pass draws enough. */
+const ROW_HEIGHT_ESTIMATE = 76;
+
+/**
+ * A token made afresh by each render of a list. A list redraws every tile when it is rendered
+ * (a series may have been re-published with the same identity); the virtual list's own renders
+ * while scrolling keep the same token, and tiles already drawn are not drawn again.
+ */
+type Pass = object;
+
+const ListedTile = memo(
+  function ListedTile({ podcast }: { podcast: Podcast; pass: Pass }) {
+    return <PodcastTile podcast={podcast} />;
+  },
+  (before, after) => before.podcast === after.podcast && before.pass === after.pass,
+);
+
 /**
  * Series as rows or as a grid by the layout setting, drawn as they scroll into view; an empty
  * list shows its own message. It scrolls with the page it sits in (`scrollParent`, by default
@@ -42,8 +59,9 @@ export function PodcastList({
 }) {
   const l = useL();
   const settingsBloc = useBloc('settingsBloc');
-  const settings = useStreamState(settingsBloc.settings);
-  const section = podcastListSection(podcasts, settings.hasValue ? settings.value : undefined);
+  // Settings are known from the start: the list draws in its first render, not a hop later.
+  const settings = useStream(settingsBloc.settings, settingsBloc.currentSettings);
+  const section = podcastListSection(podcasts, settings);
   if (section.kind === 'empty') {
     return <EmptySection svg={searchSvg} message={l.no_search_results_message} />;
   }
@@ -87,15 +105,21 @@ function SeriesRows({
       </div>
     );
   }
+  const pass: Pass = {};
   return (
     <Virtuoso
       className="v-series-rows"
       customScrollParent={parent}
       data={podcasts}
       increaseViewportBy={OVERSCAN}
+      defaultItemHeight={ROW_HEIGHT_ESTIMATE}
+      initialItemCount={Math.min(
+        podcasts.length,
+        Math.ceil(parent.clientHeight / ROW_HEIGHT_ESTIMATE),
+      )}
       // By position: a list may hold the same series twice.
       computeItemKey={(index) => index}
-      itemContent={(_index, podcast) => <PodcastTile podcast={podcast} />}
+      itemContent={(_index, podcast) => <ListedTile podcast={podcast} pass={pass} />}
     />
   );
 }
@@ -114,22 +138,7 @@ function SeriesGrid({
   const columns = width > 0 ? gridColumns(width, maxExtent) : 1;
   const extent = width > 0 ? gridCellExtent(width, columns) : maxExtent;
   const rows = useMemo(() => chunkRows(podcasts, columns), [podcasts, columns]);
-  const row = (cells: readonly Podcast[]) => (
-    <div
-      className="v-series-grid-row"
-      style={{
-        gridTemplateColumns: `repeat(${columns}, ${extent}px)`,
-        columnGap: GRID_SPACING,
-        paddingBottom: GRID_SPACING,
-      }}
-    >
-      {cells.map((p, i) => (
-        <div key={i} className="v-series-grid-cell" style={{ height: extent }}>
-          <PodcastTitledGridTile podcast={p} size={GRID_TILE_SIZE} />
-        </div>
-      ))}
-    </div>
-  );
+  const pass: Pass = {};
   return (
     <div ref={ref} className="v-series-grid" style={{ paddingInline: GRID_INSET }}>
       {width === 0 ? null : parent ? (
@@ -137,12 +146,57 @@ function SeriesGrid({
           customScrollParent={parent}
           data={rows}
           increaseViewportBy={OVERSCAN}
+          // Every row is a cell and the spacing under it: nothing to measure.
+          fixedItemHeight={extent + GRID_SPACING}
+          initialItemCount={Math.min(
+            rows.length,
+            Math.ceil(parent.clientHeight / (extent + GRID_SPACING)),
+          )}
           computeItemKey={(index) => `${columns}:${index}`}
-          itemContent={(_index, cells) => row(cells)}
+          itemContent={(_index, cells) => (
+            <GridRow cells={cells} columns={columns} extent={extent} pass={pass} />
+          )}
         />
       ) : (
-        rows.slice(0, 6).map((cells, i) => <div key={i}>{row(cells)}</div>)
+        rows.slice(0, 6).map((cells, i) => (
+          <div key={i}>
+            <GridRow cells={cells} columns={columns} extent={extent} pass={pass} />
+          </div>
+        ))
       )}
     </div>
   );
 }
+
+interface GridRowProps {
+  readonly cells: readonly Podcast[];
+  readonly columns: number;
+  readonly extent: number;
+  readonly pass: Pass;
+}
+
+const GridRow = memo(
+  function GridRow({ cells, columns, extent }: GridRowProps) {
+    return (
+      <div
+        className="v-series-grid-row"
+        style={{
+          gridTemplateColumns: `repeat(${columns}, ${extent}px)`,
+          columnGap: GRID_SPACING,
+          paddingBottom: GRID_SPACING,
+        }}
+      >
+        {cells.map((p, i) => (
+          <div key={i} className="v-series-grid-cell" style={{ height: extent }}>
+            <PodcastTitledGridTile podcast={p} size={GRID_TILE_SIZE} />
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.cells === after.cells &&
+    before.columns === after.columns &&
+    before.extent === after.extent &&
+    before.pass === after.pass,
+);

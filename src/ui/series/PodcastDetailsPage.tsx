@@ -3,7 +3,7 @@ import './series.css';
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import addAlertIcon from '@material-symbols/svg-400/outlined/add_alert.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { Logger } from '../../core/logging';
 import type { Episode } from '../../entities/episode';
@@ -40,7 +40,7 @@ const TOP_ZONE = 20;
 const NEW_EPISODES_TARGET = 100;
 
 /** The page of one series: its artwork, title block and episodes. */
-export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
+function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
   const l = useL();
   const podcastBloc = useBloc('podcastBloc');
   const navigator = useNavigator();
@@ -184,3 +184,6 @@ export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
     </IonPage>
   );
 }
+
+/** The router redraws its pages as a transition runs; the page redraws only for its own series. */
+export const PodcastDetailsPage = memo(PodcastDetailsPageView);

@@ -59,7 +59,8 @@ describe('theme colours', () => {
     ['--v-slider-value-indicator', 0xff282c48, 0xffffffff],
     ['--v-app-bar-background', 0xffffffff, 0xff24232f],
     ['--v-app-bar-foreground', 0xff000000, 0xffffffff],
-    ['--v-snack-action', 0xff282c48, 0xff282c48],
+    ['--v-snack-background', 0xff333333, 0xffdedede],
+    ['--v-snack-action', 0xffc8c5e6, 0xff282c48],
     ['--v-outlined-button-foreground', 0xff424242, 0xffffffff],
   ])('%s is %s light, %s dark', (name, lightValue, darkValue) => {
     expect(light[name]).toBe(cssColour(lightValue));
