@@ -4,6 +4,7 @@ import { basename, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { deferToolkitDefinitions } from './tools/toolkit-definitions.ts';
 import { toolkitModuleSideEffects } from './tools/toolkit-treeshake.ts';
 
 /** Where the supplied verse texts are read from; they are copied into the build, never committed. */
@@ -53,6 +54,7 @@ function verseTextsInDev(): Plugin {
 
 export default defineConfig({
   plugins: [
+    deferToolkitDefinitions(),
     verseTexts(),
     verseTextsInDev(),
     // Our own service worker (app shell and downloads), registered by the app itself.
@@ -113,7 +115,18 @@ export default defineConfig({
         // The toolkit changes less often than the app: keep it in chunks of its own.
         codeSplitting: {
           groups: [
-            { name: 'ionic', test: /node_modules[\\/](@ionic|ionicons|@stencil)/ },
+            {
+              name: 'ionic',
+              test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/,
+              tags: ['$initial'],
+              priority: 2,
+            },
+            {
+              name: 'toolkit',
+              test: /(node_modules[\\/](@ionic|ionicons|@stencil)|src[\\/]ui[\\/]common[\\/]toolkit)[\\/]/,
+              entriesAware: true,
+              priority: 1,
+            },
             {
               name: 'react',
               test: /node_modules[\\/](react|react-dom|react-router|react-router-dom|scheduler)[\\/]/,

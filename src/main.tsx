@@ -36,6 +36,7 @@ import { LifecycleState } from './state/lifecycle-state';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
 import { preloadScreens } from './ui/screens';
+import { firstPagePainted } from './ui/shell/first-paint';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
 import { VendaloAppView } from './ui/VendaloAppView';
 
@@ -150,12 +151,10 @@ function run(platform: Platform): Promise<void> {
       );
       // The first paint waits neither for the catalogue nor for the other screens: both are
       // fetched right after it, so Discover, search and the series pages open at once.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          loadCatalogue().catch(() => {});
-          preloadScreens();
-        }, 0),
-      );
+      void firstPagePainted.then(() => {
+        loadCatalogue().catch(() => {});
+        preloadScreens();
+      });
     },
     failed: showFailure,
   });

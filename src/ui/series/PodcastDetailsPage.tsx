@@ -1,13 +1,6 @@
 import './series.css';
 
-import {
-  IonContent,
-  IonModal,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import addAlertIcon from '@material-symbols/svg-400/outlined/add_alert.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -21,6 +14,8 @@ import { Icon } from '../common/Icon';
 import { PlatformBackButton } from '../common/PlatformBackButton';
 import { PlatformProgressIndicator } from '../common/PlatformProgressIndicator';
 import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
+import { IonModal } from '../common/toolkit/modal';
+import { IonRefresher, IonRefresherContent } from '../common/toolkit/refresher';
 import { useBloc } from '../providers/BlocProviders';
 import { useNavigator } from '../shell/navigator';
 import { useToasts } from '../shell/toasts';
