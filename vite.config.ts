@@ -1,7 +1,7 @@
 import { cpSync, createReadStream, existsSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { deferToolkitDefinitions } from './tools/toolkit-definitions.ts';
@@ -96,6 +96,8 @@ export default defineConfig({
       devOptions: { enabled: true, type: 'module' },
     }),
   ],
+  // The stream library's ES2015 build: classes instead of its ES5 build and that build's helpers.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: {
     host: '127.0.0.1',
     headers: { 'Service-Worker-Allowed': '/' },

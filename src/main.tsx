@@ -26,8 +26,7 @@ import { configureRootLogging, Logger } from './core/logging';
 import { NavigationRouteObserver } from './core/navigation/navigation-route-observer';
 import { NavigationService, routeNameOf } from './core/navigation/navigation-service';
 import { loadCatalogue, loadedCatalogue } from './data/catalogue/catalogue-loader';
-import { httpVerseSource } from './data/verses/http-verse-source';
-import { verseTexts } from './data/verses/verse-texts';
+import type { VerseTextLoader } from './data/verses/verse-texts';
 import { DownloadState } from './entities/downloadable';
 import type { Episode } from './entities/episode';
 import type { BrowserAudioEngine } from './platform/audio-engine/browser-audio-engine';
@@ -68,6 +67,30 @@ void registerServiceWorker();
 
 if (platform) void run(platform);
 
+let verses: Promise<VerseTextLoader> | undefined;
+
+/**
+ * The verse store's loader, reading from the app's own server. Its chunk (the verse labels of
+ * every chapter) is fetched once the first page is drawn, or sooner if a talk needs its verses.
+ */
+function verseLoader(): Promise<VerseTextLoader> {
+  verses ??= Promise.all([
+    import('./data/verses/verse-texts'),
+    import('./data/verses/http-verse-source'),
+  ]).then(
+    ([{ verseTexts }, { httpVerseSource }]) => {
+      verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
+      return verseTexts;
+    },
+    (error: unknown) => {
+      // A chunk that could not be fetched is asked for again next time.
+      verses = undefined;
+      throw error;
+    },
+  );
+  return verses;
+}
+
 /**
  * The verse texts are fetched a canto at a time, and kept for offline reading, as a talk on that
  * canto starts playing or finishes downloading (a downloaded talk is likely heard offline), so
@@ -81,10 +104,15 @@ function fetchVersesOfWhatPlays(audio: AudioBloc, saved: Observable<EpisodeState
     if (code !== 'SB' || !Number.isInteger(number) || number < 1 || number > 11) return;
     if (asked.has(number)) return;
     asked.add(number);
-    void verseTexts.load(number).then((state) => {
-      // A failed fetch is tried again at the next talk of that canto.
-      if (state === 'failed') asked.delete(number);
-    });
+    void verseLoader()
+      .then((loader) => loader.load(number))
+      .then(
+        (state) => {
+          // A failed fetch is tried again at the next talk of that canto.
+          if (state === 'failed') asked.delete(number);
+        },
+        () => asked.delete(number),
+      );
   };
   audio.nowPlaying.subscribe(fetchCantoOf);
   saved.subscribe(({ episode }) => {
@@ -96,7 +124,6 @@ function run(platform: Platform): Promise<void> {
   return startUp(platform, {
     initialiseBinding: () => setupIonicReact({ mode: 'md' }),
     run: (app) => {
-      verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
       const registry = new BlocRegistry<AppBlocs>({
         // Both answer once the catalogue's own chunk has loaded.
         searchBloc: () => new SearchBloc(loadCatalogue()),
@@ -153,6 +180,8 @@ function run(platform: Platform): Promise<void> {
       // fetched right after it, so Discover, search and the series pages open at once.
       void firstPagePainted.then(() => {
         loadCatalogue().catch(() => {});
+        // Before the screens: the verse view reads the loader this sets up.
+        verseLoader().catch(() => {});
         preloadScreens();
       });
     },
