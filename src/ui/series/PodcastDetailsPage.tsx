@@ -124,9 +124,7 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
           else if (collapsed && top < COLLAPSE_OFFSET) setCollapsed(false);
         }}
       >
-        <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <div
           className="v-details-header"
           data-testid={`${seriesTestIds.heroPrefix}${podcast.imageUrlLight ?? ''}:${podcast.guid}`}
@@ -171,17 +169,42 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
           />
         </div>
       </IonContent>
-      <IonModal
-        className="v-episode-notes-sheet"
-        aria-label={l.notes_label}
-        isOpen={notes.isOpen && notesEpisode !== null}
-        onDidDismiss={notes.onDidDismiss}
-        initialBreakpoint={0.6}
-        breakpoints={[0, 0.6, 1]}
-      >
-        <IonContent>{notesEpisode && <EpisodeDetails episode={notesEpisode} />}</IonContent>
-      </IonModal>
+      {/* The sheet is made the first time notes are asked for, not with every page. */}
+      {notesEpisode !== null && (
+        <IonModal
+          className="v-episode-notes-sheet"
+          aria-label={l.notes_label}
+          isOpen={notes.isOpen && notesEpisode !== null}
+          onDidDismiss={notes.onDidDismiss}
+          initialBreakpoint={0.6}
+          breakpoints={[0, 0.6, 1]}
+        >
+          <IonContent>{notesEpisode && <EpisodeDetails episode={notesEpisode} />}</IonContent>
+        </IonModal>
+      )}
     </IonPage>
+  );
+}
+
+/**
+ * Pull to refresh, added once the page has been painted: nothing of it shows until it is pulled,
+ * so the first frame does without it.
+ */
+function PullToRefresh({
+  onRefresh,
+}: {
+  onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+}) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (!ready) return null;
+  return (
+    <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
+      <IonRefresherContent />
+    </IonRefresher>
   );
 }
 
