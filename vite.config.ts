@@ -114,6 +114,12 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: { moduleSideEffects: toolkitModuleSideEffects },
       output: {
+        // Chunks of the toolkit shared by several screens are named after all of them: short
+        // names keep the list of what each screen loads, which the entry carries, short.
+        chunkFileNames: (chunk) =>
+          chunk.name.startsWith('toolkit~')
+            ? 'assets/toolkit-[hash].js'
+            : 'assets/[name]-[hash].js',
         // The toolkit changes less often than the app: keep it in chunks of its own.
         codeSplitting: {
           groups: [
