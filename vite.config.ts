@@ -120,7 +120,9 @@ export default defineConfig({
           chunk.name.startsWith('toolkit~')
             ? 'assets/toolkit-[hash].js'
             : 'assets/[name]-[hash].js',
-        // The toolkit changes less often than the app: keep it in chunks of its own.
+        // The toolkit changes less often than the app: keep it in chunks of its own. What the
+        // first paint loads goes in one; the rest goes beside the screens that use it, one chunk
+        // for each set of screens (the elements they define themselves: ui/common/toolkit/).
         codeSplitting: {
           groups: [
             {
