@@ -114,7 +114,15 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: { moduleSideEffects: toolkitModuleSideEffects },
       output: {
-        // The toolkit changes less often than the app: keep it in chunks of its own.
+        // Chunks of the toolkit shared by several screens are named after all of them: short
+        // names keep the list of what each screen loads, which the entry carries, short.
+        chunkFileNames: (chunk) =>
+          chunk.name.startsWith('toolkit~')
+            ? 'assets/toolkit-[hash].js'
+            : 'assets/[name]-[hash].js',
+        // The toolkit changes less often than the app: keep it in chunks of its own. What the
+        // first paint loads goes in one; the rest goes beside the screens that use it, one chunk
+        // for each set of screens (the elements they define themselves: ui/common/toolkit/).
         codeSplitting: {
           groups: [
             {

@@ -29,6 +29,7 @@ import { loadCatalogue, loadedCatalogue } from './data/catalogue/catalogue-loade
 import type { VerseTextLoader } from './data/verses/verse-texts';
 import { DownloadState } from './entities/downloadable';
 import type { Episode } from './entities/episode';
+import { initializeMessages, interfaceLanguage } from './l10n';
 import type { BrowserAudioEngine } from './platform/audio-engine/browser-audio-engine';
 import type { EpisodeState } from './repository/episode-state';
 import { LifecycleState } from './state/lifecycle-state';
@@ -164,22 +165,29 @@ function run(platform: Platform): Promise<void> {
           app.dispose();
         }
       });
-      root.render(
-        <StrictMode>
-          <VendaloAppView
-            registry={registry}
-            navigation={navigation}
-            initial={initial}
-            databaseStatus={app.repository.databaseStatus}
-            catalogue={() => loadedCatalogue() ?? []}
-            incomingLinks={platform.incomingLinks}
-          />
-        </StrictMode>,
-      );
+      const render = () =>
+        root.render(
+          <StrictMode>
+            <VendaloAppView
+              registry={registry}
+              navigation={navigation}
+              initial={initial}
+              databaseStatus={app.repository.databaseStatus}
+              catalogue={() => loadedCatalogue() ?? []}
+              incomingLinks={platform.incomingLinks}
+            />
+          </StrictMode>,
+        );
+      // Only the table of the language shown is at hand at once: the Hindi one is fetched
+      // before the first frame when Hindi is shown, else after the first page is drawn.
+      const hindi = interfaceLanguage(initial.appLanguage) === 'hi';
+      if (hindi) void initializeMessages('hi').then(render);
+      else render();
       // The first paint waits neither for the catalogue nor for the other screens: both are
       // fetched right after it, so Discover, search and the series pages open at once.
       void firstPagePainted.then(() => {
         loadCatalogue().catch(() => {});
+        if (!hindi) void initializeMessages('hi');
         // Before the screens: the verse view reads the loader this sets up.
         verseLoader().catch(() => {});
         preloadScreens();
