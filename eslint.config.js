@@ -19,6 +19,31 @@ const LAYERS = [
 /** Browser implementations of platform capabilities: only the composition root and sw/ take them. */
 const BROWSER_IMPLEMENTATIONS = ['**/platform/*/browser-*', '**/platform/*/browser/**'];
 
+/**
+ * Toolkit wrappers whose elements the app defines itself, so that each loads with the screen
+ * that shows it (see tools/toolkit-definitions.ts): screens take them from ui/common/toolkit/.
+ */
+export const TOOLKIT_WRAPPERS = [
+  {
+    name: '@ionic/react',
+    importNames: [
+      'IonAlert',
+      'IonButton',
+      'IonItem',
+      'IonLabel',
+      'IonList',
+      'IonModal',
+      'IonRadio',
+      'IonRadioGroup',
+      'IonRefresher',
+      'IonRefresherContent',
+      'IonToast',
+      'IonToggle',
+    ],
+    message: 'Take it from ui/common/toolkit/, which defines its element.',
+  },
+];
+
 function layerRules() {
   return LAYERS.map((group, index) => {
     const above = LAYERS.slice(0, index).flat();
@@ -30,6 +55,7 @@ function layerRules() {
         '@typescript-eslint/no-restricted-imports': [
           'error',
           {
+            paths: group.includes('ui') ? TOOLKIT_WRAPPERS : [],
             patterns: [
               ...(patterns.length
                 ? [{ group: patterns, message: 'Imports only point down the layer list.' }]

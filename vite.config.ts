@@ -1,9 +1,10 @@
 import { cpSync, createReadStream, existsSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { deferToolkitDefinitions } from './tools/toolkit-definitions.ts';
 import { toolkitModuleSideEffects } from './tools/toolkit-treeshake.ts';
 
 /** Where the supplied verse texts are read from; they are copied into the build, never committed. */
@@ -53,6 +54,7 @@ function verseTextsInDev(): Plugin {
 
 export default defineConfig({
   plugins: [
+    deferToolkitDefinitions(),
     verseTexts(),
     verseTextsInDev(),
     // Our own service worker (app shell and downloads), registered by the app itself.
@@ -94,6 +96,8 @@ export default defineConfig({
       devOptions: { enabled: true, type: 'module' },
     }),
   ],
+  // The stream library's ES2015 build: classes instead of its ES5 build and that build's helpers.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: {
     host: '127.0.0.1',
     headers: { 'Service-Worker-Allowed': '/' },
@@ -110,10 +114,29 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: { moduleSideEffects: toolkitModuleSideEffects },
       output: {
-        // The toolkit changes less often than the app: keep it in chunks of its own.
+        // Chunks of the toolkit shared by several screens are named after all of them: short
+        // names keep the list of what each screen loads, which the entry carries, short.
+        chunkFileNames: (chunk) =>
+          chunk.name.startsWith('toolkit~')
+            ? 'assets/toolkit-[hash].js'
+            : 'assets/[name]-[hash].js',
+        // The toolkit changes less often than the app: keep it in chunks of its own. What the
+        // first paint loads goes in one; the rest goes beside the screens that use it, one chunk
+        // for each set of screens (the elements they define themselves: ui/common/toolkit/).
         codeSplitting: {
           groups: [
-            { name: 'ionic', test: /node_modules[\\/](@ionic|ionicons|@stencil)/ },
+            {
+              name: 'ionic',
+              test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/,
+              tags: ['$initial'],
+              priority: 2,
+            },
+            {
+              name: 'toolkit',
+              test: /(node_modules[\\/](@ionic|ionicons|@stencil)|src[\\/]ui[\\/]common[\\/]toolkit)[\\/]/,
+              entriesAware: true,
+              priority: 1,
+            },
             {
               name: 'react',
               test: /node_modules[\\/](react|react-dom|react-router|react-router-dom|scheduler)[\\/]/,

@@ -36,6 +36,22 @@ export default defineConfig({
           // Bundled before the first test runs: found only later, they would reload the page
           // under a running test.
           include: [
+            // The elements the app defines itself (ui/common/toolkit/).
+            ...[
+              'alert',
+              'button',
+              'item',
+              'label',
+              'list',
+              'modal',
+              'radio',
+              'radio-group',
+              'refresher',
+              'refresher-content',
+              'toast',
+              'toggle',
+            ].map((name) => `@ionic/core/components/ion-${name}.js`),
+            '@stencil/react-output-target/runtime',
             '@ionic/react',
             '@ionic/react-router',
             'htmlparser2',

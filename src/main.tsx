@@ -26,16 +26,17 @@ import { configureRootLogging, Logger } from './core/logging';
 import { NavigationRouteObserver } from './core/navigation/navigation-route-observer';
 import { NavigationService, routeNameOf } from './core/navigation/navigation-service';
 import { loadCatalogue, loadedCatalogue } from './data/catalogue/catalogue-loader';
-import { httpVerseSource } from './data/verses/http-verse-source';
-import { verseTexts } from './data/verses/verse-texts';
+import type { VerseTextLoader } from './data/verses/verse-texts';
 import { DownloadState } from './entities/downloadable';
 import type { Episode } from './entities/episode';
+import { initializeMessages, interfaceLanguage } from './l10n';
 import type { BrowserAudioEngine } from './platform/audio-engine/browser-audio-engine';
 import type { EpisodeState } from './repository/episode-state';
 import { LifecycleState } from './state/lifecycle-state';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
 import { preloadScreens } from './ui/screens';
+import { firstPagePainted } from './ui/shell/first-paint';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
 import { VendaloAppView } from './ui/VendaloAppView';
 
@@ -67,6 +68,30 @@ void registerServiceWorker();
 
 if (platform) void run(platform);
 
+let verses: Promise<VerseTextLoader> | undefined;
+
+/**
+ * The verse store's loader, reading from the app's own server. Its chunk (the verse labels of
+ * every chapter) is fetched once the first page is drawn, or sooner if a talk needs its verses.
+ */
+function verseLoader(): Promise<VerseTextLoader> {
+  verses ??= Promise.all([
+    import('./data/verses/verse-texts'),
+    import('./data/verses/http-verse-source'),
+  ]).then(
+    ([{ verseTexts }, { httpVerseSource }]) => {
+      verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
+      return verseTexts;
+    },
+    (error: unknown) => {
+      // A chunk that could not be fetched is asked for again next time.
+      verses = undefined;
+      throw error;
+    },
+  );
+  return verses;
+}
+
 /**
  * The verse texts are fetched a canto at a time, and kept for offline reading, as a talk on that
  * canto starts playing or finishes downloading (a downloaded talk is likely heard offline), so
@@ -80,10 +105,15 @@ function fetchVersesOfWhatPlays(audio: AudioBloc, saved: Observable<EpisodeState
     if (code !== 'SB' || !Number.isInteger(number) || number < 1 || number > 11) return;
     if (asked.has(number)) return;
     asked.add(number);
-    void verseTexts.load(number).then((state) => {
-      // A failed fetch is tried again at the next talk of that canto.
-      if (state === 'failed') asked.delete(number);
-    });
+    void verseLoader()
+      .then((loader) => loader.load(number))
+      .then(
+        (state) => {
+          // A failed fetch is tried again at the next talk of that canto.
+          if (state === 'failed') asked.delete(number);
+        },
+        () => asked.delete(number),
+      );
   };
   audio.nowPlaying.subscribe(fetchCantoOf);
   saved.subscribe(({ episode }) => {
@@ -95,7 +125,6 @@ function run(platform: Platform): Promise<void> {
   return startUp(platform, {
     initialiseBinding: () => setupIonicReact({ mode: 'md' }),
     run: (app) => {
-      verseTexts.useSource(httpVerseSource(import.meta.env.BASE_URL));
       const registry = new BlocRegistry<AppBlocs>({
         // Both answer once the catalogue's own chunk has loaded.
         searchBloc: () => new SearchBloc(loadCatalogue()),
@@ -136,26 +165,33 @@ function run(platform: Platform): Promise<void> {
           app.dispose();
         }
       });
-      root.render(
-        <StrictMode>
-          <VendaloAppView
-            registry={registry}
-            navigation={navigation}
-            initial={initial}
-            databaseStatus={app.repository.databaseStatus}
-            catalogue={() => loadedCatalogue() ?? []}
-            incomingLinks={platform.incomingLinks}
-          />
-        </StrictMode>,
-      );
+      const render = () =>
+        root.render(
+          <StrictMode>
+            <VendaloAppView
+              registry={registry}
+              navigation={navigation}
+              initial={initial}
+              databaseStatus={app.repository.databaseStatus}
+              catalogue={() => loadedCatalogue() ?? []}
+              incomingLinks={platform.incomingLinks}
+            />
+          </StrictMode>,
+        );
+      // Only the table of the language shown is at hand at once: the Hindi one is fetched
+      // before the first frame when Hindi is shown, else after the first page is drawn.
+      const hindi = interfaceLanguage(initial.appLanguage) === 'hi';
+      if (hindi) void initializeMessages('hi').then(render);
+      else render();
       // The first paint waits neither for the catalogue nor for the other screens: both are
       // fetched right after it, so Discover, search and the series pages open at once.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          loadCatalogue().catch(() => {});
-          preloadScreens();
-        }, 0),
-      );
+      void firstPagePainted.then(() => {
+        loadCatalogue().catch(() => {});
+        if (!hindi) void initializeMessages('hi');
+        // Before the screens: the verse view reads the loader this sets up.
+        verseLoader().catch(() => {});
+        preloadScreens();
+      });
     },
     failed: showFailure,
   });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../core/clock';
 import { DownloadState } from './downloadable';
 import { Episode, type EpisodeInit } from './episode';
+import { descriptionTextEn, descriptionTextHi } from './episode-description';
 import { Person } from './person';
 import { TranscriptFormat, TranscriptUrl } from './transcript';
 
@@ -222,12 +223,12 @@ describe('Episode', () => {
       descriptionEn: '<p>First</p><br/><br>second &amp; third<br>end',
       descriptionHi: '',
     });
-    expect(e.descriptionTextEn).toBe('First second & third end');
-    expect(e.descriptionTextHi).toBe('');
+    expect(descriptionTextEn(e)).toBe('First second & third end');
+    expect(descriptionTextHi(e)).toBe('');
     e.descriptionEn = 'changed';
     e.descriptionHi = 'अब';
-    expect(e.descriptionTextEn).toBe('First second & third end');
-    expect(e.descriptionTextHi).toBe('अब');
+    expect(descriptionTextEn(e)).toBe('First second & third end');
+    expect(descriptionTextHi(e)).toBe('अब');
   });
 
   it.each<[string, (e: Episode) => void]>([

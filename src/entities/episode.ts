@@ -2,7 +2,6 @@ import { type Clock, systemClock } from '../core/clock';
 import { Duration } from '../core/duration';
 import { forceHttpsOrNull } from '../core/extensions';
 import { hashFields } from '../core/hash';
-import { htmlToText } from '../core/html-text';
 import { Logger } from '../core/logging';
 import { DownloadState } from './downloadable';
 import { Person } from './person';
@@ -53,8 +52,6 @@ export interface EpisodeInit {
   transcriptId?: number | null;
   transcriptUrls?: TranscriptUrl[];
 }
-
-const LINE_BREAKS = /(<br\/?>)+/g;
 
 /** The listener's state of an episode: what playing, downloading and notes change. */
 export const EPISODE_STATE_FIELDS = [
@@ -149,8 +146,9 @@ export class Episode {
   /** Key of the episode's transcript record; 0 means none. */
   transcriptId: number | null;
   lastUpdated: Date | null;
-  private _descriptionTextEn: string | null = null;
-  private _descriptionTextHi: string | null = null;
+  /** Transient: the plain-text descriptions once worked out (see `episode-description.ts`). */
+  _descriptionTextEn: string | null = null;
+  _descriptionTextHi: string | null = null;
   personalNote: string;
   slokaDataInfo: string;
   /** Transient: added to a followed series as new. */
@@ -317,20 +315,6 @@ export class Episode {
     this._descriptionTextHi = null;
   }
 
-  /** The English description as plain text, worked out once and cached. */
-  get descriptionTextEn(): string {
-    if (this._descriptionTextEn) return this._descriptionTextEn;
-    this._descriptionTextEn = plainText(this.descriptionEn);
-    return this._descriptionTextEn;
-  }
-
-  /** The Hindi description as plain text, worked out once and cached. */
-  get descriptionTextHi(): string {
-    if (this._descriptionTextHi) return this._descriptionTextHi;
-    this._descriptionTextHi = plainText(this.descriptionHi);
-    return this._descriptionTextHi;
-  }
-
   /** Duration minus the whole seconds played; zero when not started or not measured. */
   get timeRemaining(): Duration {
     if (this.position <= 0 || this.duration <= 0) return Duration.zero;
@@ -421,10 +405,4 @@ export class Episode {
       `queued: ${this.queued}, personalNote: ${this.personalNote}, uuid: ${this.uuid}}`
     );
   }
-}
-
-/** A description as plain text: runs of line breaks become one blank, then tags go. */
-function plainText(html: string | null): string {
-  if (html === null || html === '') return '';
-  return htmlToText(html.replace(LINE_BREAKS, ' '));
 }

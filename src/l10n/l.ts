@@ -3,6 +3,7 @@ import {
   canonicalLocale,
   initializeMessages,
   initializeMessagesNow,
+  messagesFetchedFor,
   messageTableFor,
 } from './messages';
 import { messagesTemplate } from './messages-template';
@@ -39,11 +40,19 @@ export class L {
     return new L(name);
   }
 
-  /** The same as `load`, at once: the tables are bundled with the app. */
+  /**
+   * The same as `load`, at once, with the tables at hand (the Hindi one once `load` has fetched
+   * it): a locale whose table is not yet there shows the built-in texts.
+   */
   static loadNow(locale: LocaleSpec | string): L {
     const name = localeNameOf(locale);
     initializeMessagesNow(name);
     return new L(name);
+  }
+
+  /** Whether this locale's own table was at hand when this was made. */
+  static isAtHand(locale: LocaleSpec | string): boolean {
+    return messagesFetchedFor(localeNameOf(locale));
   }
 
   private _text(key: TextKey): string {

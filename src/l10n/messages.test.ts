@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { allAppData } from '../data/catalogue';
 import { L, vendaloLocalisationsDelegate } from './l';
@@ -8,6 +8,9 @@ import { canonicalLocale, initializeMessages, matchLocale, messageTableFor } fro
 import { messagesEn } from './messages-en';
 import { messagesHi } from './messages-hi';
 import { messagesTemplate } from './messages-template';
+
+// The Hindi table is a chunk of its own, fetched at the first ask.
+await L.load('hi');
 
 /** The getters of L, read from its prototype. */
 const getterKeys = Object.entries(Object.getOwnPropertyDescriptors(L.prototype))
@@ -52,6 +55,18 @@ describe('message tables', () => {
 });
 
 describe('L for a locale', () => {
+  it('fetches the Hindi table at the first ask, showing the built-in texts until it has come', async () => {
+    vi.resetModules();
+    const { L: FreshL } = await import('./l');
+    expect(FreshL.isAtHand('hi')).toBe(false);
+    expect(FreshL.isAtHand('en')).toBe(true);
+    expect(FreshL.loadNow('hi').home_label).toBe(messagesTemplate.home_label);
+    const hindi = await FreshL.load('hi_IN');
+    expect(FreshL.isAtHand('hi')).toBe(true);
+    expect(hindi.home_label).toBe(messagesHi.home_label);
+    expect(FreshL.loadNow('hi').home_label).toBe(messagesHi.home_label);
+  });
+
   it.each([
     ['en', messagesEn],
     ['hi', messagesHi],

@@ -1,7 +1,6 @@
 import { Logger } from '../core/logging';
 import type { MessageTable } from './message-table';
 import { messagesEn } from './messages-en';
-import { messagesHi } from './messages-hi';
 import { messagesTemplate } from './messages-template';
 
 const log = Logger.get('Messages');
@@ -10,10 +9,26 @@ const log = Logger.get('Messages');
 export const MESSAGE_TABLES = ['en', 'hi', 'messages'] as const;
 export type MessageTableName = (typeof MESSAGE_TABLES)[number];
 
-// The tables are part of the bundle, so every loader is done at once.
+/** The Hindi table once fetched: it is a chunk of its own, loaded when first asked for. */
+let messagesHi: MessageTable | undefined;
+let fetchingHi: Promise<void> | undefined;
+
+// English and the template are part of the bundle; the Hindi table is fetched once.
 const loaders: Record<MessageTableName, () => Promise<void>> = {
   en: () => Promise.resolve(),
-  hi: () => Promise.resolve(),
+  hi: () => {
+    fetchingHi ??= import('./messages-hi').then(
+      (module) => {
+        messagesHi = module.messagesHi;
+      },
+      (error: unknown) => {
+        // Not remembered: the next ask fetches it again.
+        fetchingHi = undefined;
+        throw error;
+      },
+    );
+    return fetchingHi;
+  },
   messages: () => Promise.resolve(),
 };
 
@@ -107,11 +122,26 @@ function register(localeName: string): boolean {
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const matched = matchLocale(localeName, MESSAGE_TABLES);
-  if (matched !== undefined) await loaders[matched as MessageTableName]();
+  if (matched !== undefined) {
+    try {
+      await loaders[matched as MessageTableName]();
+    } catch (error) {
+      log.warning(`The message table for "${localeName}" could not be fetched`, error);
+    }
+  }
   return register(localeName);
 }
 
-/** The same registration, done at once: the tables are bundled, so nothing needs awaiting. */
+/** Whether the table a locale name matches is at hand, so `initializeMessagesNow` finds it. */
+export function messagesFetchedFor(localeName: string): boolean {
+  const matched = matchLocale(localeName, MESSAGE_TABLES);
+  return matched !== undefined && messagesExistFor(matched);
+}
+
+/**
+ * The same registration, done at once, with the tables at hand: the bundled ones, and the
+ * Hindi one once `initializeMessages` has fetched it (until then its locale has none).
+ */
 export function initializeMessagesNow(localeName: string): boolean {
   return register(localeName);
 }

@@ -24,6 +24,7 @@ import {
   SettingsPage,
 } from './screens';
 import { ConfirmProvider } from './shell/confirm';
+import { useFirstPagePainted } from './shell/first-paint';
 import { NavigatorProvider, useNavigatorVersion, useShellNavigator } from './shell/navigator';
 import { pageTransition } from './shell/page-transitions';
 import { ShellNavigator } from './shell/shell-navigator';
@@ -157,6 +158,7 @@ function afterFirstRun(done: boolean, page: ReactNode): ReactNode {
 
 /** A page whose chunk may still be loading: an empty page stands in until it has. */
 function Lazy({ children }: { children: ReactNode }) {
+  useFirstPagePainted();
   return <Suspense fallback={<IonPage />}>{children}</Suspense>;
 }
 

@@ -1,4 +1,6 @@
+import { ConfirmDialog } from './shell/confirm';
 import { lazyPart } from './shell/lazy-part';
+import { ToastView } from './shell/toasts';
 
 // Every screen but the home page's frame and its first tab lives in a chunk of its own; they are
 // fetched right after the first paint, so each opens at once when asked for.
@@ -24,7 +26,7 @@ export const DownloadsTab = lazyPart(() =>
   import('./downloads/DownloadsTab').then((m) => m.DownloadsTab),
 );
 
-/** Fetches every screen's chunk; called once the first paint is done. */
+/** Fetches every screen's chunk, and the shell's dialog and toast; called once the first paint is done. */
 export function preloadScreens(): void {
   for (const part of [
     DiscoverTab,
@@ -34,6 +36,8 @@ export function preloadScreens(): void {
     LibraryTab,
     DownloadsTab,
     SettingsPage,
+    ConfirmDialog,
+    ToastView,
   ]) {
     // A failure shows when the screen is asked for; the next ask tries again.
     part.preload().catch(() => {});

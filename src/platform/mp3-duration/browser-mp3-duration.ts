@@ -1,5 +1,4 @@
 import type { Mp3DurationReader } from './contract';
-import { blobSource, readMp3Duration } from './mp3-header';
 
 /** Reads files of the origin's private file system, a part at a time. */
 export class BrowserMp3DurationReader implements Mp3DurationReader {
@@ -16,6 +15,8 @@ export class BrowserMp3DurationReader implements Mp3DurationReader {
       let dir = await this._root();
       for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
       const file = await (await dir.getFileHandle(name)).getFile();
+      // The frame reader is needed only once a download has finished: it loads then.
+      const { blobSource, readMp3Duration } = await import('./mp3-header');
       return await readMp3Duration(blobSource(file));
     } catch {
       return undefined;

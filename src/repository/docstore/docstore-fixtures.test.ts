@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ManualClock } from '../../core/clock';
 import { Episode } from '../../entities/episode';
+import { descriptionTextEn } from '../../entities/episode-description';
 import { Podcast } from '../../entities/podcast';
 import { Queue } from '../../entities/queue';
 import { MemoryFileStorage } from '../../platform/file-storage/memory-file-storage';
@@ -43,7 +44,7 @@ describe('committed sample files', () => {
     const episodes = await episode.findRecords(db);
     expect(episodes.map((r) => r.key)).toEqual([1]);
     const e = Episode.fromMap(1, episodes[0]!.value as Map<string, unknown>, clock);
-    expect([e.position, e.duration, e.personalNote, e.descriptionTextEn, e.transcriptId]).toEqual([
+    expect([e.position, e.duration, e.personalNote, descriptionTextEn(e), e.transcriptId]).toEqual([
       90_500,
       600,
       'नोट',

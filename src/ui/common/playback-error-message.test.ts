@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { L } from '../../l10n/l';
 import { playbackErrorMessage } from './playback-error-message';
 
+// The Hindi table is a chunk of its own, fetched at the first ask.
+await L.load('hi');
+
 describe('playback error messages', () => {
   const en = L.loadNow('en');
   const hi = L.loadNow('hi');

@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import filterSvg from '@material-symbols/svg-400/outlined/filter_alt.svg?raw';
 import filterOffSvg from '@material-symbols/svg-400/outlined/filter_alt_off.svg?raw';
 import gridSvg from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
@@ -6,6 +5,7 @@ import listSvg from '@material-symbols/svg-400/outlined/list.svg?raw';
 
 import type { DiscoveryFilters } from '../../state/discovery-state';
 import { Icon } from '../common/Icon';
+import { IonModal } from '../common/toolkit/modal';
 import { useCatalogue } from '../common/use-catalogue';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';

@@ -1,4 +1,4 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import cloudDownloadSvg from '@material-symbols/svg-400/outlined/cloud_download.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { skip } from 'rxjs';
@@ -7,6 +7,7 @@ import type { Episode } from '../../entities/episode';
 import type { BlocState } from '../../state/bloc-state';
 import { FillRemaining } from '../common/FillRemaining';
 import { LoadingSection } from '../common/LoadingSection';
+import { IonModal } from '../common/toolkit/modal';
 import { useBloc } from '../providers/BlocProviders';
 import { markSeen } from '../series/episode-tile-model';
 import { EpisodeDetails } from '../series/EpisodeDetails';

@@ -21,6 +21,7 @@ import { useStreamState } from '../hooks/use-stream';
 import { MiniPlayer } from '../player/MiniPlayer';
 import { useBloc } from '../providers/BlocProviders';
 import { DiscoverTab, DownloadsTab, LibraryTab } from '../screens';
+import { useFirstPagePainted } from '../shell/first-paint';
 import { watchLifecycle } from '../shell/lifecycle';
 import { useNavigator } from '../shell/navigator';
 import { HomeScrollContext } from '../shell/scroll';
@@ -43,6 +44,7 @@ export function HomePage() {
 
   useEffect(() => watchLifecycle(audioBloc), [audioBloc]);
   useSubscribeLinks();
+  useFirstPagePainted();
 
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | undefined>(undefined);

@@ -1,8 +1,9 @@
 import './OnboardingScreen.css';
 
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
+import { IonButton } from '../common/toolkit/button';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';

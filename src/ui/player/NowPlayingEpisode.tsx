@@ -52,7 +52,8 @@ function FittedTitle({ text }: { text: string }) {
         h.style.fontSize = `${size}px`;
       }
     };
-    fit();
+    // The observer's first report comes once the page is laid out, before it is painted: the
+    // title is fitted then, without laying out the page a second time here.
     const observer = new ResizeObserver(fit);
     observer.observe(h.parentElement ?? h);
     return () => observer.disconnect();

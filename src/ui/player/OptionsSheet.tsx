@@ -2,6 +2,7 @@ import './OptionsSheet.css';
 
 import { createGesture } from '@ionic/react';
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { QueueEmptyState, type QueueState } from '../../state/queue-event-state';
 import { useStream } from '../hooks/use-stream';
@@ -66,9 +67,10 @@ export function NowPlayingOptionsSelector({
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => setAreaHeight(element.clientHeight));
+    // The observer's first report comes once the page is laid out and before it is painted, so
+    // the sheet is drawn at its height without laying out the page a second time here.
+    const observer = new ResizeObserver(() => flushSync(() => setAreaHeight(element.clientHeight)));
     observer.observe(element);
-    setAreaHeight(element.clientHeight);
     return () => observer.disconnect();
   }, []);
 

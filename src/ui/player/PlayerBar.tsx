@@ -11,7 +11,7 @@ import { Icon } from '../common/Icon';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
-import { PlayPauseGlyph, showsPause } from './PlayerTransportControls';
+import { PlayPauseGlyph, showsPause } from './PlayPauseGlyph';
 
 const defaults = AppSettings.defaults();
 

@@ -1,25 +1,18 @@
 import './PlayerTransportControls.css';
 
 import forward30 from '@material-symbols/svg-400/outlined/forward_30.svg?raw';
-import pauseIcon from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
-import playIcon from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import replay10 from '@material-symbols/svg-400/outlined/replay_10.svg?raw';
 import { memo } from 'react';
 
 import { AudioState } from '../../state/audio-state';
 import { TransitionState } from '../../state/transition-state';
-import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
+import { PlayPauseGlyph, showsPause } from './PlayPauseGlyph';
 import { SleepSelectorWidget } from './SleepSelector';
 import { SpeedSelectorWidget } from './SpeedSelector';
-
-/** Pause while buffering or playing, play otherwise. */
-export function showsPause(state: AudioState): boolean {
-  return state === AudioState.playing || state === AudioState.buffering;
-}
 
 /** Sleep, rewind 10 s, play/pause, fast-forward 30 s and speed, in one row. */
 export const PlayerTransportControls = memo(function PlayerTransportControls() {
@@ -83,15 +76,5 @@ export function AnimatedPlayButton({
         <PlayPauseGlyph pause={showsPause(audioState)} size={60} />
       </button>
     </div>
-  );
-}
-
-/** A play triangle that turns into a pause sign; both drawn, one faded out. */
-export function PlayPauseGlyph({ pause, size }: { pause: boolean; size: number }) {
-  return (
-    <span className="v-glyph" data-pause={pause} style={{ width: size, height: size }}>
-      <Icon svg={playIcon} size={size} className="v-glyph-play" />
-      <Icon svg={pauseIcon} size={size} className="v-glyph-pause" />
-    </span>
   );
 }

@@ -1,6 +1,5 @@
 import './sheets.css';
 
-import { IonModal } from '@ionic/react';
 import bedtime from '@material-symbols/svg-400/outlined/bedtime.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { useMemo } from 'react';
@@ -8,6 +7,7 @@ import { useMemo } from 'react';
 import { Sleep, SleepType } from '../../entities/sleep';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';
+import { IonModal } from '../common/toolkit/modal';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';

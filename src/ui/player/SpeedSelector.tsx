@@ -1,12 +1,13 @@
 import './sheets.css';
 
-import { IonModal, IonToggle } from '@ionic/react';
 import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
 import removeCircle from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppSettings } from '../../entities/app-settings';
 import { IconButton } from '../common/IconButton';
+import { IonModal } from '../common/toolkit/modal';
+import { IonToggle } from '../common/toolkit/toggle';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';

@@ -1,6 +1,6 @@
 import './TranscriptView.css';
 
-import { IonSpinner, IonToggle } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -17,6 +17,7 @@ import {
 } from '../../state/transcript-state-event';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';
+import { IonToggle } from '../common/toolkit/toggle';
 import { useStream, useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { openLink } from '../shell/link-opener';

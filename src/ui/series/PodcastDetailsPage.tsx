@@ -1,16 +1,9 @@
 import './series.css';
 
-import {
-  IonContent,
-  IonModal,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import addAlertIcon from '@material-symbols/svg-400/outlined/add_alert.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { Logger } from '../../core/logging';
 import type { Episode } from '../../entities/episode';
@@ -21,6 +14,8 @@ import { Icon } from '../common/Icon';
 import { PlatformBackButton } from '../common/PlatformBackButton';
 import { PlatformProgressIndicator } from '../common/PlatformProgressIndicator';
 import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
+import { IonModal } from '../common/toolkit/modal';
+import { IonRefresher, IonRefresherContent } from '../common/toolkit/refresher';
 import { useBloc } from '../providers/BlocProviders';
 import { useNavigator } from '../shell/navigator';
 import { useToasts } from '../shell/toasts';
@@ -45,7 +40,7 @@ const TOP_ZONE = 20;
 const NEW_EPISODES_TARGET = 100;
 
 /** The page of one series: its artwork, title block and episodes. */
-export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
+function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
   const l = useL();
   const podcastBloc = useBloc('podcastBloc');
   const navigator = useNavigator();
@@ -189,3 +184,6 @@ export function PodcastDetailsPage({ podcast }: { podcast: Podcast }) {
     </IonPage>
   );
 }
+
+/** The router redraws its pages as a transition runs; the page redraws only for its own series. */
+export const PodcastDetailsPage = memo(PodcastDetailsPageView);

@@ -62,9 +62,10 @@ export function PodcastEpisodeList({
     />
   );
   if (!scrollParent) {
+    // Only the first screen's worth: the list takes over once the scroll area is known.
     return (
       <div className="v-episode-list">
-        {playList.map((e) => (
+        {playList.slice(0, INITIAL_ROWS).map((e) => (
           <div key={e.guid}>{row(e)}</div>
         ))}
       </div>

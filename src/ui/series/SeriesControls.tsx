@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import heartIcon from '@material-symbols/svg-400/outlined/favorite.svg?raw';
 import heartFillIcon from '@material-symbols/svg-400/outlined/favorite-fill.svg?raw';
@@ -14,6 +13,7 @@ import type { BlocState } from '../../state/bloc-state';
 import { PodcastEvent } from '../../state/podcast-event';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';
+import { IonModal } from '../common/toolkit/modal';
 import { useBloc } from '../providers/BlocProviders';
 import { useConfirm } from '../shell/confirm';
 import { useNavigator } from '../shell/navigator';

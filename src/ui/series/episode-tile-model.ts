@@ -1,5 +1,6 @@
 import { DownloadState } from '../../entities/downloadable';
 import type { Episode } from '../../entities/episode';
+import { descriptionTextEn, descriptionTextHi } from '../../entities/episode-description';
 import { AudioState } from '../../state/audio-state';
 
 /** The player as a row sees it: its state and the now-playing episode. */
@@ -46,7 +47,7 @@ export function episodeTitle(episode: Episode, language: string): string {
 
 /** The plain-text description in the interface language. */
 export function episodeDescription(episode: Episode, language: string): string {
-  return language === 'en' ? episode.descriptionTextEn : episode.descriptionTextHi;
+  return language === 'en' ? descriptionTextEn(episode) : descriptionTextHi(episode);
 }
 
 function isNowPlaying(episode: Episode, control: PlayerControlState | undefined): boolean {

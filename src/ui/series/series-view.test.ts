@@ -8,7 +8,7 @@ import {
   BlocPopulatedState,
   BlocSuccessfulState,
 } from '../../state/bloc-state';
-import { SeriesViewGuard } from './series-view';
+import { drawsNothingNew, type SeriesDrawing, SeriesViewGuard } from './series-view';
 
 const own = makePodcast('own');
 const other = makePodcast('other');
@@ -53,5 +53,53 @@ describe('the details page keeps to its own series', () => {
     guard.acceptBackground(new BlocLoadingState());
     guard.acceptBackground(new BlocDefaultState());
     expect(guard.acceptBackground(new BlocPopulatedState<void>(undefined))).toBe(false);
+  });
+});
+
+describe('a step of a load that draws nothing new is skipped', () => {
+  const loading = new BlocLoadingState(own);
+  const drawing = (over: Partial<SeriesDrawing>): SeriesDrawing => ({
+    details: loading,
+    episodes: null,
+    background: new BlocDefaultState(),
+    ...over,
+  });
+  it.each<[string, SeriesDrawing, SeriesDrawing, boolean]>([
+    ['an empty list while loading', drawing({}), drawing({ episodes: [] }), true],
+    [
+      'a refresh state while loading',
+      drawing({}),
+      drawing({ background: new BlocSuccessfulState() }),
+      true,
+    ],
+    [
+      'a new loading state of the same series',
+      drawing({}),
+      drawing({ details: new BlocLoadingState(own) }),
+      true,
+    ],
+    ['the episodes arriving', drawing({}), drawing({ episodes: ownEpisodes }), false],
+    ['the series loaded', drawing({}), drawing({ details: new BlocPopulatedState(own) }), false],
+    ['a failed load', drawing({}), drawing({ details: new BlocErrorState() }), false],
+    [
+      'another series loading',
+      drawing({}),
+      drawing({ details: new BlocLoadingState(other) }),
+      false,
+    ],
+    [
+      'the same list re-published once loaded',
+      drawing({ details: new BlocPopulatedState(own), episodes: ownEpisodes }),
+      drawing({ details: new BlocPopulatedState(own), episodes: ownEpisodes }),
+      false,
+    ],
+    [
+      'a list emptied while loading again',
+      drawing({ episodes: ownEpisodes }),
+      drawing({ episodes: [] }),
+      false,
+    ],
+  ])('%s (skipped: %s)', (_name, shown, next, skipped) => {
+    expect(drawsNothingNew(shown, next)).toBe(skipped);
   });
 });

@@ -2,6 +2,29 @@ import type { Episode } from '../../entities/episode';
 import type { Podcast } from '../../entities/podcast';
 import { BlocEmptyState, type BlocState } from '../../state/bloc-state';
 
+/** What the details page draws of its series' streams. */
+export interface SeriesDrawing {
+  readonly details: BlocState<Podcast>;
+  readonly episodes: readonly Episode[] | null;
+  readonly background: BlocState<void>;
+}
+
+/**
+ * Whether `next` draws nothing new over `shown`: both still load the same series with no
+ * episodes to list (the refresh state shows only with a loaded series). A re-published list
+ * always draws anew, since episodes change in place.
+ */
+export function drawsNothingNew(shown: SeriesDrawing, next: SeriesDrawing): boolean {
+  const empty = (list: readonly Episode[] | null) => list === null || list.length === 0;
+  return (
+    shown.details.kind === 'loading' &&
+    next.details.kind === 'loading' &&
+    seriesOf(shown.details) === seriesOf(next.details) &&
+    empty(shown.episodes) &&
+    empty(next.episodes)
+  );
+}
+
 /** The series a details state is about, when it carries one. */
 function seriesOf(state: BlocState<Podcast>): Podcast | undefined {
   if (state.kind === 'loading') return state.data;

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { Episode } from '../../entities/episode';
 import { Feed } from '../../entities/feed';
 import type { Podcast } from '../../entities/podcast';
-import { BlocEmptyState, type BlocState } from '../../state/bloc-state';
+import { BlocEmptyState, BlocLoadingState, type BlocState } from '../../state/bloc-state';
 import { useBloc } from '../providers/BlocProviders';
-import { SeriesViewGuard } from './series-view';
+import { drawsNothingNew, SeriesViewGuard } from './series-view';
 
 /** What the details page draws from the podcast bloc, kept to the page's own series. */
 export interface SeriesView {
@@ -16,20 +16,20 @@ export interface SeriesView {
   readonly version: number;
 }
 
-const EMPTY: SeriesView = {
-  details: new BlocEmptyState(),
-  episodes: null,
-  background: new BlocEmptyState(),
-  version: 0,
-};
-
 /**
  * Loads the page's series, then follows the bloc's streams. The load is sent before any stream is
  * read, so a value replayed from the series shown before never reaches this page.
  */
 export function useSeriesView(podcast: Podcast, onNewEpisodes: () => void): SeriesView {
   const podcastBloc = useBloc('podcastBloc');
-  const [view, setView] = useState<SeriesView>(EMPTY);
+  // The load below reports "loading" at once: the first frame already draws that.
+  const [view, setView] = useState<SeriesView>(() => ({
+    details: new BlocLoadingState(podcast),
+    episodes: null,
+    background: new BlocEmptyState(),
+    version: 0,
+  }));
+  const drawn = useRef<SeriesView>(view);
   const announce = useRef(onNewEpisodes);
   const loaded = useRef<Podcast | null>(null);
   useEffect(() => {
@@ -43,14 +43,20 @@ export function useSeriesView(podcast: Podcast, onNewEpisodes: () => void): Seri
       loaded.current = podcast;
       podcastBloc.load(new Feed(podcast, false, true, true));
     }
-    let version = 0;
-    const publish = () =>
-      setView({
+    let version = drawn.current.version;
+    const publish = () => {
+      const next = {
         details: guard.details,
         episodes: guard.episodes,
         background: guard.background,
-        version: ++version,
-      });
+        version: version + 1,
+      };
+      // Each step of a load is a stream value of its own; a redraw that changes nothing is skipped.
+      if (drawsNothingNew(drawn.current, next)) return;
+      version = next.version;
+      drawn.current = next;
+      setView(next);
+    };
     const subscriptions = [
       podcastBloc.details.subscribe((state) => guard.acceptDetails(state) && publish()),
       podcastBloc.episodes.subscribe((list) => guard.acceptEpisodes(list) && publish()),

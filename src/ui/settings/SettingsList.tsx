@@ -1,5 +1,8 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
+
+import { IonItem } from '../common/toolkit/item';
+import { IonLabel } from '../common/toolkit/label';
+import { IonList } from '../common/toolkit/list';
 
 /** A section heading of the settings list. */
 export function SettingsDividerLabel({ label }: { label: string }) {

@@ -1,20 +1,13 @@
 import './SettingsPage.css';
 
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonModal,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 
 import { IconButton } from '../common/IconButton';
+import { IonButton } from '../common/toolkit/button';
+import { IonItem } from '../common/toolkit/item';
+import { IonModal } from '../common/toolkit/modal';
+import { IonRadio, IonRadioGroup } from '../common/toolkit/radio';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { openLink } from '../shell/link-opener';

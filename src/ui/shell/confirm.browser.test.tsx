@@ -4,7 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { type Confirm, ConfirmProvider, useConfirm } from './confirm';
+import { type Confirm, ConfirmDialog, ConfirmProvider, useConfirm } from './confirm';
 import { NavigatorProvider } from './navigator';
 import { fakeHistory } from './testing/fake-history';
 
@@ -66,7 +66,11 @@ function buttons(alert: HTMLElement): HTMLButtonElement[] {
   return [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')];
 }
 
-beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md', animated: false });
+  // The app fetches it right after the first paint.
+  await ConfirmDialog.preload();
+});
 afterEach(cleanup);
 
 describe('confirmation dialog', () => {

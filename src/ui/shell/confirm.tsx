@@ -1,24 +1,25 @@
-import { IonAlert } from '@ionic/react';
-import { createContext, type ReactNode, useCallback, useContext, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+} from 'react';
 
+import type { ConfirmOptions } from './confirm-buttons';
+import { lazyPart } from './lazy-part';
 import { useOverlay } from './use-overlay';
 
-export interface ConfirmOptions {
-  readonly title: string;
-  readonly message: string;
-  readonly cancelText: string;
-  readonly confirmText: string;
-}
+export { confirmButtons, type ConfirmOptions } from './confirm-buttons';
 
 export type Confirm = (o: ConfirmOptions) => Promise<boolean>;
 
-/** The alert's two actions: the one that only closes first, the confirming one second. */
-export function confirmButtons(o: ConfirmOptions): { text: string; role: 'cancel' | 'confirm' }[] {
-  return [
-    { text: o.cancelText.toUpperCase(), role: 'cancel' },
-    { text: o.confirmText.toUpperCase(), role: 'confirm' },
-  ];
-}
+/** The dialog, with the toolkit's alert, loads when first asked for or after the first paint. */
+export const ConfirmDialog = lazyPart(() =>
+  import('./confirm-dialog').then((m) => m.ConfirmDialog),
+);
 
 const ConfirmContext = createContext<Confirm | undefined>(undefined);
 
@@ -54,23 +55,20 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
   return (
     <ConfirmContext.Provider value={confirm}>
       {children}
-      {/* Always mounted: the toolkit moves the dialog in the document while it shows. */}
-      <IonAlert
-        isOpen={overlay.isOpen && options !== undefined}
-        header={options?.title}
-        message={options?.message}
-        buttons={
-          options
-            ? confirmButtons(options).map((button) => ({
-                ...button,
-                handler: () => {
-                  confirmed.current = button.role === 'confirm';
-                },
-              }))
-            : []
-        }
-        onDidDismiss={dismissed}
-      />
+      {/* Mounted from the first question on: the toolkit moves the dialog in the document while
+          it shows. */}
+      {options && (
+        <Suspense fallback={null}>
+          <ConfirmDialog
+            isOpen={overlay.isOpen}
+            options={options}
+            onChoose={(role) => {
+              confirmed.current = role === 'confirm';
+            }}
+            onDidDismiss={dismissed}
+          />
+        </Suspense>
+      )}
     </ConfirmContext.Provider>
   );
 }

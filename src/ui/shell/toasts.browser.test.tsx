@@ -5,7 +5,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { ToastProvider, type Toasts, useToasts } from './toasts';
+import { ToastProvider, type Toasts, ToastView, useToasts } from './toasts';
 
 /** The WCAG contrast ratio of two computed `rgb(…)` colours. */
 function contrast(a: string, b: string): number {
@@ -56,7 +56,11 @@ async function host(): Promise<Toasts> {
   return until(() => toasts, 'the toasts');
 }
 
-beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md', animated: false });
+  // The app fetches it right after the first paint.
+  await ToastView.preload();
+});
 afterEach(cleanup);
 
 describe('toasts', () => {

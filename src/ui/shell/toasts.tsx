@@ -1,9 +1,9 @@
 import './toasts.css';
 
-import { IonToast } from '@ionic/react';
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useMemo } from 'react';
 
 import { useStream } from '../hooks/use-stream';
+import { lazyPart } from './lazy-part';
 import { type Toast, ToastQueue } from './toast-queue';
 
 export interface Toasts {
@@ -13,6 +13,9 @@ export interface Toasts {
     action?: { text: string; handler: () => void };
   }): void;
 }
+
+/** The toast, with the toolkit's own, loads when first shown or after the first paint. */
+export const ToastView = lazyPart(() => import('./toast-view').then((m) => m.ToastView));
 
 const ToastContext = createContext<ToastQueue | undefined>(undefined);
 
@@ -31,20 +34,9 @@ function ToastHost({ queue }: { queue: ToastQueue }) {
   const toast = useStream(queue.current, undefined);
   if (!toast) return null;
   return (
-    <IonToast
-      key={toast.id}
-      isOpen
-      className="v-toast"
-      message={toast.message}
-      duration={toast.durationMs}
-      position="bottom"
-      buttons={
-        toast.action
-          ? [{ text: toast.action.text, role: 'action', handler: toast.action.handler }]
-          : undefined
-      }
-      onDidDismiss={() => queue.dismissed(toast.id)}
-    />
+    <Suspense fallback={null}>
+      <ToastView key={toast.id} toast={toast} onDidDismiss={() => queue.dismissed(toast.id)} />
+    </Suspense>
   );
 }
 

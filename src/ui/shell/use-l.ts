@@ -1,4 +1,12 @@
-import { createContext, createElement, type ReactNode, useContext, useMemo } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 
 import { interfaceLanguage, L } from '../../l10n';
 
@@ -11,7 +19,25 @@ const LContext = createContext<L>(english);
  */
 export function LProvider({ language, children }: { language: string; children?: ReactNode }) {
   const shown = interfaceLanguage(language);
-  const l = useMemo(() => (shown === 'en' ? english : L.loadNow(shown)), [shown]);
+  // Counts the tables fetched here, so the texts are made again once one has come.
+  const [fetched, setFetched] = useState(0);
+  const atHand = L.isAtHand(shown);
+  const l = useMemo(
+    () => (shown === 'en' ? english : L.loadNow(shown)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `fetched` and `atHand` remake it
+    [shown, atHand, fetched],
+  );
+  useEffect(() => {
+    if (atHand) return undefined;
+    // The start-up and the first paint fetch the Hindi table first: this is only a fallback.
+    let live = true;
+    void L.load(shown).then(() => {
+      if (live) setFetched((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, atHand]);
   return createElement(LContext.Provider, { value: l }, children);
 }
 

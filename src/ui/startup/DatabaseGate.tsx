@@ -1,9 +1,15 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { type ReactNode, Suspense } from 'react';
 import type { Observable } from 'rxjs';
 
 import type { DatabaseStatus } from '../../repository/docstore/docstore-database-service';
 import { useStream } from '../hooks/use-stream';
+import { lazyPart } from '../shell/lazy-part';
+
+/** The page saying why not: rarely shown, so in a chunk of its own. */
+const DatabaseFailurePage = lazyPart(() =>
+  import('./DatabaseFailurePage').then((m) => m.DatabaseFailurePage),
+);
 
 /**
  * Shows the app while its saved data can be opened, and says plainly why not otherwise: open
@@ -18,25 +24,9 @@ export function DatabaseGate({
 }) {
   const current = useStream(status, { kind: 'idle' } as DatabaseStatus);
   if (current.kind !== 'failed') return <>{children}</>;
-  const elsewhere = current.failure.kind === 'openElsewhere';
   return (
-    <IonPage data-testid={elsewhere ? 'open-elsewhere' : 'database-error'} role="alert">
-      <IonContent className="ion-padding">
-        <h1>
-          {elsewhere ? 'Vendalo is open in another tab' : 'Your saved data could not be opened'}
-        </h1>
-        <p>
-          {elsewhere
-            ? 'Only one tab can keep your progress, downloads and notes. Close the other tab or window, then try again.'
-            : 'Nothing has been deleted. Try again; if it keeps happening, the file may be damaged.'}
-        </p>
-        {current.failure.kind !== 'openElsewhere' && (
-          <p>
-            <small>{current.failure.message}</small>
-          </p>
-        )}
-        <IonButton onClick={() => window.location.reload()}>Try again</IonButton>
-      </IonContent>
-    </IonPage>
+    <Suspense fallback={<IonPage />}>
+      <DatabaseFailurePage failure={current.failure} />
+    </Suspense>
   );
 }

@@ -1,0 +1,26 @@
+import { IonAlert } from '../common/toolkit/alert';
+import { confirmButtons, type ConfirmOptions } from './confirm-buttons';
+
+interface Props {
+  readonly isOpen: boolean;
+  readonly options: ConfirmOptions;
+  /** Called with the button's role as the listener picks one, before the dialog closes. */
+  readonly onChoose: (role: 'cancel' | 'confirm') => void;
+  readonly onDidDismiss: () => void;
+}
+
+/** The confirmation dialog itself: in a chunk of its own, with the toolkit's alert. */
+export function ConfirmDialog({ isOpen, options, onChoose, onDidDismiss }: Props) {
+  return (
+    <IonAlert
+      isOpen={isOpen}
+      header={options.title}
+      message={options.message}
+      buttons={confirmButtons(options).map((button) => ({
+        ...button,
+        handler: () => onChoose(button.role),
+      }))}
+      onDidDismiss={onDidDismiss}
+    />
+  );
+}
