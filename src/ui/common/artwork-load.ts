@@ -2,21 +2,23 @@
 export type LoadState = 'loading' | 'completed' | 'failed';
 
 const loaded = new Set<string>();
-const failed = new Set<string>();
 const LIMIT = 500;
 
 /** Addresses this session has already decoded once: they show at once, without a fade. */
 export function rememberLoaded(url: string): void {
-  failed.delete(url);
   if (loaded.size >= LIMIT) loaded.clear();
   loaded.add(url);
 }
 
+/** An address that failed no longer counts as decoded; it is tried again at its next showing. */
 export function rememberFailed(url: string): void {
-  failed.add(url);
+  loaded.delete(url);
 }
 
-/** The state to start a picture in: "" and a known failure are failed at once. */
+/**
+ * The state to start a picture in: "" is failed at once; an address that failed before is tried
+ * again, as the network may be back.
+ */
 export function initialLoadState(url: string): LoadState {
   if (url === '') return 'failed';
   if (loaded.has(url)) return 'completed';
@@ -31,5 +33,4 @@ export function isInMemory(url: string): boolean {
 /** Forgets every address (for tests). */
 export function forgetArtworkLoads(): void {
   loaded.clear();
-  failed.clear();
 }
