@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import cloudDownloadSvg from '@material-symbols/svg-400/outlined/cloud_download.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { skip } from 'rxjs';
@@ -7,10 +6,9 @@ import type { Episode } from '../../entities/episode';
 import type { BlocState } from '../../state/bloc-state';
 import { FillRemaining } from '../common/FillRemaining';
 import { LoadingSection } from '../common/LoadingSection';
-import { IonModal } from '../common/toolkit/modal';
 import { useBloc } from '../providers/BlocProviders';
 import { markSeen } from '../series/episode-tile-model';
-import { EpisodeDetails } from '../series/EpisodeDetails';
+import { EpisodeNotesSheet } from '../series/EpisodeNotesSheet';
 import { PodcastEpisodeList } from '../series/PodcastEpisodeList';
 import { useNavigator } from '../shell/navigator';
 import { useHomeScrollElement } from '../shell/scroll';
@@ -89,16 +87,11 @@ export function DownloadsTab() {
       ) : (
         <FillRemaining />
       )}
-      <IonModal
-        className="v-episode-notes-sheet"
-        aria-label={l.notes_label}
-        isOpen={notes.isOpen && notesEpisode !== null}
+      <EpisodeNotesSheet
+        episode={notesEpisode}
+        isOpen={notes.isOpen}
         onDidDismiss={notes.onDidDismiss}
-        initialBreakpoint={0.6}
-        breakpoints={[0, 0.6, 1]}
-      >
-        <IonContent>{notesEpisode && <EpisodeDetails episode={notesEpisode} />}</IonContent>
-      </IonModal>
+      />
     </div>
   );
 }

@@ -14,7 +14,6 @@ import { Icon } from '../common/Icon';
 import { PlatformBackButton } from '../common/PlatformBackButton';
 import { PlatformProgressIndicator } from '../common/PlatformProgressIndicator';
 import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
-import { IonModal } from '../common/toolkit/modal';
 import { IonRefresher, IonRefresherContent } from '../common/toolkit/refresher';
 import { useBloc } from '../providers/BlocProviders';
 import { useNavigator } from '../shell/navigator';
@@ -22,7 +21,7 @@ import { useToasts } from '../shell/toasts';
 import { useL } from '../shell/use-l';
 import { useOverlay } from '../shell/use-overlay';
 import { markSeen } from './episode-tile-model';
-import { EpisodeDetails } from './EpisodeDetails';
+import { EpisodeNotesSheet } from './EpisodeNotesSheet';
 import { PodcastEpisodeList } from './PodcastEpisodeList';
 import { PodcastHeaderImage } from './PodcastHeaderImage';
 import { PodcastTitle, seriesTitle } from './PodcastTitle';
@@ -171,16 +170,11 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
       </IonContent>
       {/* The sheet is made the first time notes are asked for, not with every page. */}
       {notesEpisode !== null && (
-        <IonModal
-          className="v-episode-notes-sheet"
-          aria-label={l.notes_label}
-          isOpen={notes.isOpen && notesEpisode !== null}
+        <EpisodeNotesSheet
+          episode={notesEpisode}
+          isOpen={notes.isOpen}
           onDidDismiss={notes.onDidDismiss}
-          initialBreakpoint={0.6}
-          breakpoints={[0, 0.6, 1]}
-        >
-          <IonContent>{notesEpisode && <EpisodeDetails episode={notesEpisode} />}</IonContent>
-        </IonModal>
+        />
       )}
     </IonPage>
   );
