@@ -1,5 +1,5 @@
 import cloudDownloadSvg from '@material-symbols/svg-400/outlined/cloud_download.svg?raw';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { skip } from 'rxjs';
 
 import type { Episode } from '../../entities/episode';
@@ -7,13 +7,11 @@ import type { BlocState } from '../../state/bloc-state';
 import { FillRemaining } from '../common/FillRemaining';
 import { LoadingSection } from '../common/LoadingSection';
 import { useBloc } from '../providers/BlocProviders';
-import { markSeen } from '../series/episode-tile-model';
-import { EpisodeNotesSheet } from '../series/EpisodeNotesSheet';
+import { EpisodeNotesSheet, useEpisodeNotes } from '../series/EpisodeNotesSheet';
 import { PodcastEpisodeList } from '../series/PodcastEpisodeList';
 import { useNavigator } from '../shell/navigator';
 import { useHomeScrollElement } from '../shell/scroll';
 import { useL } from '../shell/use-l';
-import { useOverlay } from '../shell/use-overlay';
 import { downloadsSection } from './downloads-model';
 
 /** The overlay name of the notes sheet opened from a downloaded episode. */
@@ -56,16 +54,7 @@ export function DownloadsTab() {
     }
   }, [topName, episodeBloc]);
 
-  const notes = useOverlay(DOWNLOADS_NOTES_OVERLAY);
-  const [notesEpisode, setNotesEpisode] = useState<Episode | null>(null);
-  const openNotes = useCallback(
-    (episode: Episode) => {
-      markSeen(episode);
-      setNotesEpisode(episode);
-      notes.open();
-    },
-    [notes],
-  );
+  const notes = useEpisodeNotes(DOWNLOADS_NOTES_OVERLAY);
 
   const section = downloadsSection(latest?.state);
   return (
@@ -80,18 +69,14 @@ export function DownloadsTab() {
           emptyIcon={cloudDownloadSvg}
           emptyMessage={l.no_downloads_message}
           showDownload={false}
-          onOpenNotes={openNotes}
+          onOpenNotes={notes.open}
           scrollParent={scrollParent ?? null}
           version={latest?.version ?? 0}
         />
       ) : (
         <FillRemaining />
       )}
-      <EpisodeNotesSheet
-        episode={notesEpisode}
-        isOpen={notes.isOpen}
-        onDidDismiss={notes.onDidDismiss}
-      />
+      <EpisodeNotesSheet notes={notes} />
     </div>
   );
 }

@@ -7,11 +7,11 @@ import { useMemo } from 'react';
 import { Sleep, SleepType } from '../../entities/sleep';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';
-import { IonModal } from '../common/toolkit/modal';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
 import { useOverlay } from '../shell/use-overlay';
+import { ContentSheet } from './ContentSheet';
 import {
   isCurrentChoice,
   SLEEP_CHOICES,
@@ -33,17 +33,9 @@ export function SleepSelectorWidget() {
         size={20}
         onClick={() => overlay.open()}
       />
-      <IonModal
-        className="v-content-sheet"
-        isOpen={overlay.isOpen}
-        onDidDismiss={overlay.onDidDismiss}
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        handle={false}
-        aria-label={l.sleep_timer_label}
-      >
-        {overlay.isOpen && <SleepSlider onChosen={() => overlay.close()} />}
-      </IonModal>
+      <ContentSheet overlay={overlay} label={l.sleep_timer_label}>
+        <SleepSlider onChosen={() => overlay.close()} />
+      </ContentSheet>
     </>
   );
 }

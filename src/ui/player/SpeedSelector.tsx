@@ -6,12 +6,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { AppSettings } from '../../entities/app-settings';
 import { IconButton } from '../common/IconButton';
-import { IonModal } from '../common/toolkit/modal';
 import { IonToggle } from '../common/toolkit/toggle';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
 import { useOverlay } from '../shell/use-overlay';
+import { ContentSheet } from './ContentSheet';
 import { SliderHandle } from './SliderHandle';
 import {
   canDecrease,
@@ -45,17 +45,9 @@ export function SpeedSelectorWidget() {
       >
         {speedButtonLabel(settings.playbackSpeed)}
       </button>
-      <IonModal
-        className="v-content-sheet"
-        isOpen={overlay.isOpen}
-        onDidDismiss={overlay.onDidDismiss}
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        handle={false}
-        aria-label={l.audio_settings_playback_speed_label}
-      >
-        {overlay.isOpen && <SpeedSlider />}
-      </IonModal>
+      <ContentSheet overlay={overlay} label={l.audio_settings_playback_speed_label}>
+        <SpeedSlider />
+      </ContentSheet>
     </>
   );
 }

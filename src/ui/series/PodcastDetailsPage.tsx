@@ -6,7 +6,6 @@ import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { Logger } from '../../core/logging';
-import type { Episode } from '../../entities/episode';
 import { Feed } from '../../entities/feed';
 import type { Podcast } from '../../entities/podcast';
 import { PodcastEvent } from '../../state/podcast-event';
@@ -19,9 +18,7 @@ import { useBloc } from '../providers/BlocProviders';
 import { useNavigator } from '../shell/navigator';
 import { useToasts } from '../shell/toasts';
 import { useL } from '../shell/use-l';
-import { useOverlay } from '../shell/use-overlay';
-import { markSeen } from './episode-tile-model';
-import { EpisodeNotesSheet } from './EpisodeNotesSheet';
+import { EpisodeNotesSheet, useEpisodeNotes } from './EpisodeNotesSheet';
 import { PodcastEpisodeList } from './PodcastEpisodeList';
 import { PodcastHeaderImage } from './PodcastHeaderImage';
 import { PodcastTitle, seriesTitle } from './PodcastTitle';
@@ -48,8 +45,7 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
   const offset = useRef(0);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const [collapsed, setCollapsed] = useState(false);
-  const notes = useOverlay('notes');
-  const [notesEpisode, setNotesEpisode] = useState<Episode | null>(null);
+  const notes = useEpisodeNotes('notes');
 
   const onNewEpisodes = useCallback(() => {
     if (offset.current < TOP_ZONE) {
@@ -88,15 +84,6 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
     podcastBloc.load(new Feed(podcast, true, false, false));
     void event.detail.complete();
   };
-
-  const openNotes = useCallback(
-    (episode: Episode) => {
-      markSeen(episode);
-      setNotesEpisode(episode);
-      notes.open();
-    },
-    [notes],
-  );
 
   return (
     <IonPage
@@ -162,20 +149,14 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
             emptyIcon={addAlertIcon}
             emptyMessage=""
             showDownload
-            onOpenNotes={openNotes}
+            onOpenNotes={notes.open}
             scrollParent={scrollParent}
             version={view.version}
           />
         </div>
       </IonContent>
       {/* The sheet is made the first time notes are asked for, not with every page. */}
-      {notesEpisode !== null && (
-        <EpisodeNotesSheet
-          episode={notesEpisode}
-          isOpen={notes.isOpen}
-          onDidDismiss={notes.onDidDismiss}
-        />
-      )}
+      {notes.episode !== null && <EpisodeNotesSheet notes={notes} />}
     </IonPage>
   );
 }
