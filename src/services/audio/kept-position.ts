@@ -1,5 +1,6 @@
 import { Logger } from '../../core/logging';
-import type { PreferencesStore } from '../../platform/preferences/contract';
+import type { PreferencesOpener, PreferencesStore } from '../../platform/preferences/contract';
+import type { Repository } from '../../repository/repository';
 
 const log = Logger.get('KeptPosition');
 
@@ -44,6 +45,39 @@ export class KeptPositionStore {
     } catch {
       log.warning('The kept position cannot be read; it is dropped');
       return undefined;
+    }
+  }
+}
+
+/** Keeps the position as the page goes away, and moves the one kept last time into the store. */
+export class PositionKeeper {
+  private _store: KeptPositionStore | undefined;
+  /** Settles once a position kept as the page last went away has reached the store. */
+  readonly recovered: Promise<void>;
+
+  constructor(open: PreferencesOpener | undefined, repository: Repository) {
+    this.recovered = open ? this._recover(open, repository) : Promise.resolve();
+  }
+
+  /** Keeps a position at once; nothing before the preferences are open. */
+  keep(kept: KeptPosition): void {
+    this._store?.keep(kept);
+  }
+
+  private async _recover(open: PreferencesOpener, repository: Repository): Promise<void> {
+    try {
+      this._store = new KeptPositionStore(await open());
+      const kept = this._store.take();
+      if (!kept) return;
+      const stored = await repository.findEpisodeByGuid(kept.guid);
+      // A record saved after the page went away (it stayed after all) knows better.
+      if (!stored || stored.position === kept.position) return;
+      if ((stored.lastUpdated?.getTime() ?? 0) > kept.at) return;
+      log.fine(`Storing the position ${kept.position} kept for ${kept.guid}`);
+      stored.position = kept.position;
+      await repository.saveEpisode(stored, ['position']);
+    } catch (error) {
+      log.warning('The position kept as the page went away could not be stored', error);
     }
   }
 }
