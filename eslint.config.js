@@ -11,7 +11,8 @@ const LAYERS = [
   ['bloc', 'state'],
   ['services'],
   ['repository'],
-  ['entities', 'data', 'l10n'],
+  ['data', 'l10n'],
+  ['entities'],
   ['core'],
   ['platform'],
 ];

@@ -1,5 +1,4 @@
 import { Logger } from '../core/logging';
-import { verseCantos } from '../data/verses/verse-store';
 
 /** The one shared, unmodifiable empty list of the verse store and of every selection. */
 export const emptyVerseList: readonly string[] = Object.freeze([]);
@@ -20,6 +19,19 @@ const wholeNumber = /^[0-9]+$/;
 
 /** Parsed labels per label list; chapter labels never change, so one parse serves every call. */
 const parsedLabels = new WeakMap<readonly string[], readonly (LabelVerses | undefined)[]>();
+
+/** The chapter records of each canto, in canto order. */
+export type VerseCantos = readonly (readonly SlokaDataInfo[])[];
+
+/** The verse store, once it has lent itself (it is built on this record, in data/). */
+let verseStore: (() => VerseCantos) | undefined;
+
+/** The store's cantos; none, and a warning, when no store has lent itself yet. */
+function verseCantos(): VerseCantos {
+  if (verseStore) return verseStore();
+  log.warning('No verse store is loaded: the key selects no verses');
+  return [];
+}
 
 /** Chapters whose lists disagree in length, so the mismatch is logged once per chapter. */
 const reportedMismatches = new WeakSet<SlokaDataInfo>();
@@ -98,6 +110,14 @@ export class SlokaDataInfo {
     readonly translation: readonly string[],
     readonly spare2: readonly string[],
   ) {}
+
+  /**
+   * Where `fromSlokaData` finds its chapters. The verse store lends itself as it loads: it is
+   * built on this record, so this record cannot import it.
+   */
+  static lendVerseStore(cantos: () => VerseCantos): void {
+    verseStore = cantos;
+  }
 
   /** Resolves an episode's verse key ("SB|10|3|1-5") to a new selection; never fails. */
   static fromSlokaData(key: string): SlokaDataInfo {

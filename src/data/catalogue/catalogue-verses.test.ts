@@ -1,3 +1,6 @@
+// The verse store lends itself to the selection as it loads.
+import '../verses/verse-store';
+
 import { expect, it } from 'vitest';
 
 import { SlokaDataInfo } from '../../entities/sloka-data-info';

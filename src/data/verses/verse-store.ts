@@ -125,3 +125,5 @@ export function installChapterTexts(canto: number, chapter: number, texts: Chapt
   slot.filled = true;
   return true;
 }
+
+SlokaDataInfo.lendVerseStore(verseCantos);
