@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
 import { IonButton } from '../common/toolkit/button';
+import { useWindowSize } from '../common/use-window-size';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
@@ -15,7 +16,6 @@ import {
   onboardingContents,
 } from './onboarding-contents';
 import { type OnboardingLayout, onboardingLayout } from './onboarding-layout';
-import { useWindowSize } from './use-window-size';
 
 /**
  * The first-run pages: three pages about the app and its speaker, then the language choice.

@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Episode } from '../../entities/episode';
 import { IconButton } from '../common/IconButton';
 import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
+import { useWindowSize } from '../common/use-window-size';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useNavigator } from '../shell/navigator';
@@ -27,7 +28,6 @@ import { PlayerPositionControls } from './PlayerPositionControls';
 import { PlayerTransportControls } from './PlayerTransportControls';
 import { SlokaTab } from './SlokaTab';
 import { playerTestIds } from './test-ids';
-import { useWindowSize } from './use-window-size';
 
 /**
  * The full-screen player of the playing episode: notes, episode and verse tabs over the
