@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { APP_ORIGIN, CONTENT_SERVER, E2E_CONTENT_PORT, E2E_PORT } from './e2e/support/ports.ts';
-import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
+import { CHROMIUM_ARGS, chromiumOrExit } from './tools/chromium.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +22,8 @@ export default defineConfig({
     // The content server's certificate is made at start: no browser trusts it.
     ignoreHTTPSErrors: true,
     launchOptions: {
-      executablePath: findChromium(),
+      // Every journey needs it: without one, one clear line instead of an offer to download.
+      executablePath: chromiumOrExit(),
       args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
     },
   },

@@ -68,8 +68,9 @@ export default defineConfig({
         test: {
           name: 'chromium',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
-          // The local content server, whose certificate no browser trusts.
-          globalSetup: ['tools/content-server/vitest-setup.ts'],
+          // Chromium first: without it the project stops with one line, before it starts the
+          // local content server (whose certificate no browser trusts).
+          globalSetup: ['tools/chromium-setup.ts', 'tools/content-server/vitest-setup.ts'],
           browser: {
             enabled: true,
             headless: true,
