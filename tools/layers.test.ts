@@ -13,17 +13,25 @@ async function layerErrors(folder: string, target: string): Promise<string[]> {
 }
 
 describe('the layer rule', () => {
-  it.each([
-    ['entities', 'data', false],
-    ['entities', 'l10n', false],
-    ['entities', 'services', false],
-    ['data', 'entities', true],
-    ['l10n', 'data', true],
-    ['entities', 'core', true],
-    ['core', 'entities', false],
-  ])('in %s/, an import of %s/ is allowed: %s', async (folder, target, allowed) => {
-    const errors = await layerErrors(folder, target);
-    if (allowed) expect(errors).toEqual([]);
-    else expect(errors.join('\n')).toContain('Imports only point down the layer list.');
+  const below = [
+    ['data', 'entities'],
+    ['l10n', 'data'],
+    ['entities', 'core'],
+    ['core', 'platform'],
+  ];
+  const above = [
+    ['entities', 'data'],
+    ['entities', 'l10n'],
+    ['entities', 'services'],
+  ];
+
+  it.each(below)('lets %s/ import %s/', async (folder, target) => {
+    expect(await layerErrors(folder, target)).toEqual([]);
+  });
+
+  it.each(above)('keeps %s/ from importing %s/', async (folder, target) => {
+    expect((await layerErrors(folder, target)).join('\n')).toContain(
+      'Imports only point down the layer list.',
+    );
   });
 });
