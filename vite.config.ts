@@ -1,7 +1,7 @@
 import { cpSync, createReadStream, existsSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type LogLevel, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { deferToolkitDefinitions } from './tools/toolkit-definitions.ts';
@@ -52,8 +52,29 @@ function verseTextsInDev(): Plugin {
   };
 }
 
+/**
+ * The service worker has a build of its own, which `--logLevel` does not reach: it takes the
+ * level of the app's build, so that a quiet build is quiet throughout.
+ */
+function workerBuildLogLevel(): { readonly app: Plugin; readonly worker: Plugin } {
+  let level: LogLevel | undefined;
+  return {
+    app: {
+      name: 'vendalo-log-level',
+      apply: 'build',
+      configResolved(config) {
+        level = config.logLevel;
+      },
+    },
+    worker: { name: 'vendalo-worker-log-level', config: () => (level ? { logLevel: level } : {}) },
+  };
+}
+
+const logLevel = workerBuildLogLevel();
+
 export default defineConfig({
   plugins: [
+    logLevel.app,
     deferToolkitDefinitions(),
     verseTexts(),
     verseTextsInDev(),
@@ -92,6 +113,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,woff2,wasm,pem}'],
         globIgnores: ['index.js', 'verses/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        buildPlugins: { vite: [logLevel.worker] },
       },
       devOptions: { enabled: true, type: 'module' },
     }),
@@ -108,7 +130,9 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps only when asked for (SOURCEMAP=1): a served build ships none, the worker's
+    // included.
+    sourcemap: process.env.SOURCEMAP === '1',
     // The toolkit's own chunk is large by nature; everything else stays well below this.
     chunkSizeWarningLimit: 1300,
     rolldownOptions: {

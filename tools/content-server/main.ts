@@ -1,4 +1,7 @@
-// The local content server: `npx tsx tools/content-server/main.ts [--port 4175] [--quiet]`.
+// The local content server:
+// `npx tsx tools/content-server/main.ts [--port 4175] [--verbose] [--quiet]`.
+// It logs one line per request with --verbose (or VERBOSE=1); --quiet leaves out the
+// certificate hint and the failures too.
 import { localCertificate } from './certificate';
 import { startContentServer } from './server';
 
@@ -9,12 +12,22 @@ const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
 const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.CONTENT_PORT ?? DEFAULT_PORT));
 const quiet = args.includes('--quiet');
+const verbose = !quiet && (args.includes('--verbose') || process.env.VERBOSE === '1');
 
 const certificate = localCertificate();
 const server = await startContentServer({
   port,
   tls: certificate,
-  log: quiet ? undefined : (line) => console.log(`content-server: ${line}`),
+  log: verbose ? (line) => console.log(`content-server: ${line}`) : undefined,
+  warn: quiet ? undefined : (line) => console.error(`content-server: ${line}`),
+}).catch((error: unknown) => {
+  const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  console.error(
+    inUse
+      ? `The content server cannot listen on 127.0.0.1:${port}: the port is in use (choose another with --port or CONTENT_PORT).`
+      : `The content server cannot start: ${String(error)}`,
+  );
+  process.exit(1);
 });
 
 console.log(`Content server at ${server.url}/ (self-signed certificate for 127.0.0.1)`);

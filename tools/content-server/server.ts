@@ -66,7 +66,10 @@ export interface ContentServerOptions {
   readonly port?: number;
   /** PEM certificate and key; without them the server speaks plain HTTP (tests of its own). */
   readonly tls?: { readonly cert: string; readonly key: string };
+  /** One line per request. */
   readonly log?: (line: string) => void;
+  /** A request that failed inside the server; the request log when not given. */
+  readonly warn?: (line: string) => void;
 }
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -201,6 +204,7 @@ export async function startContentServer(
 ): Promise<ContentServer> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? (() => undefined);
+  const warn = options.warn ?? log;
   const rules: ControlRule[] = [];
   const records: RequestRecord[] = [];
   let origin = '';
@@ -371,7 +375,7 @@ export async function startContentServer(
 
   const listener = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
-      log(`failed: ${String(error)}`);
+      warn(`failed: ${String(error)}`);
       if (!res.headersSent) send(res, 500, {});
       else res.destroy();
     });
