@@ -6,6 +6,7 @@ import { expect, test } from '@playwright/test';
 import { audioFixtureFor, FIXTURES_DIR } from '../tools/content-server/fixtures';
 import { DownloadsPage } from './pages/downloads-page';
 import { PlayerPage } from './pages/player-page';
+import { fileSummary } from './support/sha256';
 
 /** Episodes of "Kunti Stuti"; each test takes its own, so switches never meet. */
 const series = '/support/Vendalo/Kunti Stuti';
@@ -80,8 +81,34 @@ test.describe('downloads', () => {
     const end = await app.expectState(guid, 'downloaded');
     expect(await app.worker.opfsFile(`${series}/${end.filename}`)).toEqual(await app.served(path));
     const ranges = await app.rangesAsked(path);
-    expect(ranges.filter((r) => r !== '')).toEqual([`bytes=${Math.floor(size / 2)}-`]);
+    expect(ranges.filter((r) => r !== '')).toEqual(['bytes=0-', `bytes=${Math.floor(size / 2)}-`]);
   });
+
+  // Each answer to a client that takes gzip comes compressed, with the compressed length; one host
+  // shows its encoding, one was set up without it (a page then cannot tell the body is decoded).
+  for (const [guid, host, expose] of [
+    ['fghsqh', 'that shows its encoding', undefined],
+    ['lynsgc', 'that hides its encoding', 'Content-Length, Content-Range, Accept-Ranges, ETag'],
+  ] as const) {
+    test(`a talk from a host of compressed files ${host} downloads whole, in steps`, async ({
+      page,
+    }) => {
+      const path = `/audio/katha/${guid}.mp3`;
+      const app = new DownloadsPage(page);
+      await app.open();
+      await app.worker.listen();
+      await app.rule({ path, gzip: true, ...(expose ? { expose } : {}) });
+      await app.download(guid);
+      const end = await app.expectState(guid, 'downloaded');
+      expect(end.percentage).toBe(100);
+      expect(await app.worker.opfsFile(`${series}/${end.filename}`)).toEqual(
+        fileSummary(readFileSync(join(FIXTURES_DIR, audioFixtureFor(guid).file))),
+      );
+      // The length was known: the download went in steps, not from 0 straight to the end.
+      const steps = (await app.worker.reports()).filter((r) => r[1] === 2 && r[2] > 0);
+      expect(steps.length).toBeGreaterThan(0);
+    });
+  }
 
   test('deleting a download removes its file and resets the record', async ({ page }) => {
     const guid = 'pzpean';

@@ -53,11 +53,31 @@ export class DownloadsPage {
   }
 
   /** Sets switches of the content server for the next `times` requests of one path. */
-  async rule(rule: { path: string; times: number; drop?: number; rate?: number }): Promise<void> {
+  async rule(rule: {
+    path: string;
+    times?: number;
+    drop?: number;
+    rate?: number;
+    gzip?: boolean;
+    expose?: string;
+  }): Promise<void> {
     const response = await this.page.request.post(`${CONTENT_SERVER}/__control/rules`, {
       data: rule,
     });
     expect(response.ok()).toBe(true);
+  }
+
+  /** What the content server logged of each GET for `path`, in order. */
+  async requests(path: string): Promise<{ range?: string; encoding?: string; status: number }[]> {
+    const response = await this.page.request.get(`${CONTENT_SERVER}/__control/log`);
+    const records = (await response.json()) as {
+      method: string;
+      path: string;
+      range?: string;
+      encoding?: string;
+      status: number;
+    }[];
+    return records.filter((r) => r.method === 'GET' && r.path === path);
   }
 
   /** The Range header of each GET the content server had for `path`, in order ('' for none). */

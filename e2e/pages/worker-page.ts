@@ -92,6 +92,25 @@ export class WorkerPage {
     }, path);
   }
 
+  /** The names in a folder of the private file system, sorted; none for a missing folder. */
+  async opfsList(folder: string): Promise<string[]> {
+    return this.page.evaluate(async (p) => {
+      try {
+        let dir = await navigator.storage.getDirectory();
+        for (const part of p.split('/').filter((s) => s !== '')) {
+          dir = await dir.getDirectoryHandle(part);
+        }
+        const names: string[] = [];
+        for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+          names.push(name);
+        }
+        return names.sort();
+      } catch {
+        return [];
+      }
+    }, folder);
+  }
+
   /** Plays a file of the private file system in an audio element; answers its duration. */
   async playFromOpfs(path: string): Promise<number> {
     return this.page.evaluate(async (p) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { chunk, forceHttps } from './extensions';
+import { chunk, forceHttps, quoteForLog } from './extensions';
 
 describe('forceHttps', () => {
   it.each([
@@ -50,5 +50,25 @@ describe('chunk', () => {
     list[0] = -2;
     expect(first?.[0]).toBe(0);
     expect(chunks.next().value?.[0]).toBe(-1);
+  });
+});
+
+describe('quoteForLog', () => {
+  it.each([
+    ['', ''],
+    ['x'.repeat(10), 'x'.repeat(10)],
+    ['x'.repeat(11), `${'x'.repeat(10)}… (11 characters)`],
+    // Never half of a character made of two code units.
+    [`${'x'.repeat(9)}😀tail`, `${'x'.repeat(9)}… (15 characters)`],
+  ])('quotes %j as %j', (text, quoted) => {
+    expect(quoteForLog(text, 10)).toBe(quoted);
+  });
+
+  it('keeps a 200 KB link to a few hundred characters that start as the link does', () => {
+    const link = `vendalo-subscribe:?uri=${'a'.repeat(200_000)}`;
+    const quoted = quoteForLog(link);
+    expect(quoted.length).toBeLessThan(400);
+    expect(quoted.startsWith('vendalo-subscribe:?uri=aaa')).toBe(true);
+    expect(quoted.endsWith(`(${link.length} characters)`)).toBe(true);
   });
 });

@@ -50,3 +50,17 @@ export function* chunk<T>(list: readonly T[], size = 100): Generator<T[], void, 
     if (piece.length < size) return;
   }
 }
+
+/** How much of an outside text (a link, say) a log line quotes. */
+export const LOG_QUOTE_LIMIT = 300;
+
+/**
+ * A text as a log line may quote it: whole when short, else its start and its length, so a text
+ * of any size from outside the app never floods the log.
+ */
+export function quoteForLog(text: string, limit = LOG_QUOTE_LIMIT): string {
+  if (text.length <= limit) return text;
+  // A cut between the two halves of a surrogate pair would leave half a character.
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(limit - 1)) ? limit - 1 : limit;
+  return `${text.slice(0, end)}… (${text.length} characters)`;
+}

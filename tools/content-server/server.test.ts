@@ -3,6 +3,7 @@ import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -184,7 +185,7 @@ describe('CORS', () => {
     expect(reply.headers['access-control-allow-headers']).toMatch(/Range/);
   });
 
-  it('allows the conditional range by which the downloader resumes a file', async () => {
+  it('allows the conditional requests of a resumed download and of artwork revalidation', async () => {
     const reply = await get(`${server.url}/audio/katha/aaaaaa.mp3`, {
       method: 'OPTIONS',
       headers: {
@@ -193,14 +194,23 @@ describe('CORS', () => {
       },
     });
     const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase();
-    expect(allowed.split(/,\s*/)).toEqual(expect.arrayContaining(['range', 'if-range']));
+    expect(allowed.split(/,\s*/)).toEqual(
+      expect.arrayContaining(['range', 'if-range', 'if-none-match', 'if-modified-since']),
+    );
   });
 
   it('exposes the length and range headers', async () => {
     const reply = await get(`${server.url}/audio/katha/aaaaaa.mp3`, {
       headers: { Range: 'bytes=0-1' },
     });
-    for (const name of ['Content-Length', 'Content-Range', 'Accept-Ranges']) {
+    for (const name of [
+      'Content-Length',
+      'Content-Range',
+      'Content-Encoding',
+      'Accept-Ranges',
+      'ETag',
+      'Last-Modified',
+    ]) {
       expect(reply.headers['access-control-expose-headers']).toContain(name);
     }
   });
@@ -253,6 +263,32 @@ describe('switches', () => {
     expect(reply.status).toBe(200);
     expect(reply.cut).toBe(true);
     expect(reply.body.length).toBeLessThanOrEqual(1000);
+  });
+
+  it('gzip=1 compresses for a client that takes gzip, as a host of pre-compressed files does', async () => {
+    const url = `${server.url}/audio/katha/aaaaab.mp3?gzip=1`;
+    const plain = mp3('aaaaab');
+    const zipped = await get(url, { headers: { 'Accept-Encoding': 'gzip, deflate' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+    expect(zipped.body.length).toBeLessThan(plain.length);
+    expect(gunzipSync(zipped.body)).toEqual(plain);
+    // Ranges count the compressed bytes.
+    const part = await get(url, { headers: { 'Accept-Encoding': 'gzip', Range: 'bytes=0-9' } });
+    expect(part.headers['content-range']).toBe(`bytes 0-9/${zipped.body.length}`);
+    expect(part.body).toEqual(zipped.body.subarray(0, 10));
+    for (const accept of ['identity', 'gzip;q=0', undefined]) {
+      const reply = await get(url, {
+        headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+      });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.body).toEqual(plain);
+    }
+  });
+
+  it('expose=<names> shows a page only those headers of the content', async () => {
+    const reply = await get(`${server.url}/audio/katha/aaaaaa.mp3?expose=ETag`);
+    expect(reply.headers['access-control-expose-headers']).toBe('ETag');
   });
 
   it('delay and rate slow the answer down', async () => {

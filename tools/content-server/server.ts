@@ -8,6 +8,7 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { artworkPng, audioFixtureFor, BANNERS, FIXTURES_DIR, GUID } from './fixtures';
 
@@ -32,6 +33,13 @@ export interface Switches {
   loop?: boolean;
   /** Close the connection after this many body bytes. */
   drop?: number;
+  /**
+   * Answer a client that accepts gzip with the file compressed, as a host of pre-compressed
+   * files does: "Content-Encoding: gzip", the compressed length, ranges over the compressed bytes.
+   */
+  gzip?: boolean;
+  /** The headers a page may read of the answer, in place of the full list (a host set up short). */
+  expose?: string;
 }
 
 /** A rule of the control endpoint: switches for requests whose path is `path`. */
@@ -49,6 +57,9 @@ export interface RequestRecord {
   readonly range?: string;
   readonly status: number;
   readonly userAgent?: string;
+  readonly acceptEncoding?: string;
+  /** The answer's Content-Encoding, when it has one. */
+  readonly encoding?: string;
 }
 
 /** A running content server. */
@@ -73,7 +84,8 @@ export interface ContentServerOptions {
 }
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-const EXPOSED = 'Content-Length, Content-Range, Accept-Ranges, ETag, Content-Type';
+const EXPOSED =
+  'Content-Length, Content-Range, Content-Encoding, Accept-Ranges, ETag, Last-Modified, Content-Type';
 /** Every response carries these, so media elements and `fetch` may read it cross-origin. */
 const CORS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -87,6 +99,7 @@ interface Resource {
   readonly type: string;
   readonly etag: string;
   readonly cache: string;
+  readonly encoding?: string;
 }
 
 const fileCache = new Map<string, Buffer>();
@@ -102,6 +115,27 @@ function fixture(name: string): Buffer {
 function resource(body: Buffer, type: string, cache = 'public, max-age=3600'): Resource {
   const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 16)}"`;
   return { body, type, etag, cache };
+}
+
+const gzipCache = new Map<string, Resource>();
+/** The compressed twin of a resource: an entity of its own, with its own tag. */
+function compressed(content: Resource): Resource {
+  let twin = gzipCache.get(content.etag);
+  if (!twin) {
+    twin = { ...resource(gzipSync(content.body), content.type, content.cache), encoding: 'gzip' };
+    gzipCache.set(content.etag, twin);
+  }
+  return twin;
+}
+
+/** Whether an Accept-Encoding header takes gzip (a "q=0" refuses it). */
+export function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [coding = '', ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
 }
 
 function page(title: string, text: string): Resource {
@@ -193,6 +227,8 @@ export function switchesFromQuery(query: URLSearchParams): Switches {
     relative: query.get('relative') === '1' || query.get('relative') === 'true',
     loop: query.get('loop') === '1' || query.get('loop') === 'true',
     drop: numberParam(query, 'drop'),
+    gzip: query.get('gzip') === '1' || query.get('gzip') === 'true',
+    expose: query.get('expose') ?? undefined,
   };
 }
 
@@ -268,7 +304,7 @@ export async function startContentServer(
     const url = new URL(req.url ?? '/', 'http://placeholder');
     const path = url.pathname;
     const method = req.method ?? 'GET';
-    const record = (status: number) => {
+    const record = (status: number, encoding?: string) => {
       records.push({
         method,
         path,
@@ -276,6 +312,8 @@ export async function startContentServer(
         range: req.headers.range,
         status,
         userAgent: req.headers['user-agent'],
+        acceptEncoding: req.headers['accept-encoding'],
+        ...(encoding === undefined ? {} : { encoding }),
       });
       log(`${method} ${path}${url.search} ${req.headers.range ?? ''} → ${status}`);
     };
@@ -331,7 +369,11 @@ export async function startContentServer(
       );
     }
 
-    const content = resolveContent(path);
+    const found = resolveContent(path);
+    const content =
+      found && switches.gzip && acceptsGzip(req.headers['accept-encoding'])
+        ? compressed(found)
+        : found;
     if (!content) {
       record(404);
       return send(
@@ -346,6 +388,8 @@ export async function startContentServer(
       'Accept-Ranges': 'bytes',
       ETag: content.etag,
       'Cache-Control': content.cache,
+      ...(content.encoding ? { 'Content-Encoding': content.encoding } : {}),
+      ...(switches.gzip ? { Vary: 'Accept-Encoding' } : {}),
     };
     if (req.headers['if-none-match'] === content.etag) {
       record(304);
@@ -367,8 +411,10 @@ export async function startContentServer(
     if (range.kind === 'partial')
       headers['Content-Range'] = `bytes ${range.start}-${range.end}/${length}`;
     headers['Content-Length'] = String(body.length);
-    record(status);
-    res.writeHead(status, { ...CORS, ...headers });
+    record(status, content.encoding);
+    const exposed =
+      switches.expose === undefined ? {} : { 'Access-Control-Expose-Headers': switches.expose };
+    res.writeHead(status, { ...CORS, ...exposed, ...headers });
     if (method === 'HEAD') return void res.end();
     await writeBody(res, body, switches);
   }

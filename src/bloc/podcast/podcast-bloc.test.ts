@@ -486,6 +486,27 @@ describe('PodcastBloc downloads and saved episodes', () => {
     detach();
   });
 
+  it('takes a first report heard before its task id was stored as early, not as an error', async () => {
+    const s = await loaded();
+    const logged: LogRecord[] = [];
+    const detach = rootLogger.onRecord((r) => logged.push(r));
+    const start = s.downloads.downloadEpisode.bind(s.downloads);
+    s.downloads.downloadEpisode = async (episode) => {
+      // The downloader reports at once, while the task id is still on its way to the store.
+      s.downloads.report(new DownloadProgress('fake-task-1', 0, DownloadState.downloading));
+      await settle();
+      await settle();
+      return start(episode);
+    };
+    s.bloc.downloadEpisode(makeEpisode('e1'));
+    await vi.waitFor(async () =>
+      expect((await s.repository.findEpisodeByTaskId('fake-task-1'))?.guid).toBe('e1'),
+    );
+    await settle();
+    detach();
+    expect(logged.filter((r) => r.level.name === 'SEVERE').map((r) => r.message)).toEqual([]);
+  });
+
   it('puts a saved episode of the shown series into the list', async () => {
     const s = await loaded();
     const saved = makeEpisode('e2', { pguid: 'abcdef', position: 42 });

@@ -51,6 +51,8 @@ export class PodcastBloc extends Bloc {
   private readonly _backgroundLoading = new ReplaySubject<BlocState<void>>(1);
   private _currentPodcast: Podcast | null = null;
   private _currentEpisodes: Episode[] = [];
+  /** Downloads being handed to the download service; their task ids are not stored yet. */
+  private readonly _startingDownloads = new Set<Promise<unknown>>();
   private _subscriptionListeners = 0;
   /** Numbers each Feed; only the latest load may change the current series. */
   private _loadRequest = 0;
@@ -307,10 +309,14 @@ export class PodcastBloc extends Bloc {
     };
     mark(DownloadState.queued);
     let accepted = false;
+    const starting = this.downloadService.downloadEpisode(episode);
+    this._startingDownloads.add(starting);
     try {
-      accepted = await this.downloadService.downloadEpisode(episode);
+      accepted = await starting;
     } catch (error) {
       this.log.warning(`Download of ${episode.titleEn ?? ''} failed`, error);
+    } finally {
+      this._startingDownloads.delete(starting);
     }
     if (!accepted) {
       mark(DownloadState.failed);
@@ -322,7 +328,14 @@ export class PodcastBloc extends Bloc {
 
   private async _listenDownloads(progress: DownloadProgress): Promise<void> {
     try {
-      const stored = await this.downloadService.findEpisodeByTaskId(progress.taskId);
+      // A download's first report may come before its task id is stored on the episode.
+      const starting = [...this._startingDownloads];
+      let stored = await this.downloadService.findEpisodeByTaskId(progress.taskId);
+      if (!stored && starting.length > 0) {
+        this.log.fine(`Download ${progress.taskId} reported before it was stored`);
+        await Promise.allSettled(starting);
+        stored = await this.downloadService.findEpisodeByTaskId(progress.taskId);
+      }
       if (!stored) {
         this.log.severe(`Downloadable not found with id ${progress.taskId}`);
         return;

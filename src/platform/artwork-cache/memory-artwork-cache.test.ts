@@ -9,7 +9,7 @@ import {
 } from '../../../tools/content-server/server';
 import { artworkCacheContract } from './artwork-cache.contract';
 import { CacheIndex } from './cache-index';
-import { DEFAULT_VALID_MS, STALE_AFTER_MS, validTill } from './cached-file-store';
+import { validTill } from './cached-file-store';
 import type { Fetcher } from './contract';
 import { MemoryBlobStore, openMemoryArtworkCache, openMemorySql } from './memory-artwork-cache';
 
@@ -18,6 +18,8 @@ beforeAll(async () => {
   server = await startContentServer();
 });
 afterAll(() => server.close());
+
+const DAY_MS = 24 * 3600 * 1000;
 
 async function requests(url: string): Promise<RequestRecord[]> {
   const log = (await (await fetch(`${server.url}/__control/log`)).json()) as RequestRecord[];
@@ -99,25 +101,29 @@ describe('artwork cache expiry and failures', () => {
     await s.cache.close();
   });
 
-  it('lets go of copies untouched for a month when it opens, rows and bytes alike', async () => {
+  it.each([
+    [30 * DAY_MS + 1, false],
+    [30 * DAY_MS - 1, true],
+  ])('after %i ms untouched, a copy is kept at the next opening: %j', async (idle, kept) => {
     const s = await setup();
     await s.cache.artworkUrl(url());
-    s.advance(STALE_AFTER_MS + 1);
+    s.advance(idle);
     const reopened = await openMemoryArtworkCache({
       fetcher: s.fetcher,
       now: s.now,
       blobs: s.blobs,
       index: s.index,
     });
-    expect(await reopened.lookup(url())).toBeUndefined();
-    expect(s.blobs.files.size).toBe(0);
+    // Rows and bytes go together.
+    expect((await reopened.lookup(url())) !== undefined).toBe(kept);
+    expect(s.blobs.files.size).toBe(kept ? 1 : 0);
     await reopened.close();
   });
 
   it.each([
     ['public, max-age=60', 60_000],
     ['no-cache', 0],
-    ['', DEFAULT_VALID_MS],
+    ['', 7 * DAY_MS],
   ])('Cache-Control %j is valid for %i ms', (control, ms) => {
     const response = new Response(null, { headers: control ? { 'Cache-Control': control } : {} });
     expect(validTill(response, 5)).toBe(5 + ms);

@@ -95,7 +95,7 @@ function chunked(
 /**
  * A file served with an ETag and ranges. "/audio/ranged.mp3" is `okBody` under "v1", and
  * `changedBody` under "v2" when the URL asks for "?changed"; "?cut" resets the connection of a
- * request without a range halfway through the body.
+ * request from the start halfway through the body.
  */
 function ranged(url: URL, init: RequestInit): Response {
   const headers = new Headers(init.headers);
@@ -106,8 +106,10 @@ function ranged(url: URL, init: RequestInit): Response {
   const [body, etag] = changed ? [changedBody, '"v2"'] : [okBody, '"v1"'];
   const validators = { etag, 'last-modified': 'Mon, 07 Dec 2026 10:00:00 GMT' };
   const start = Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1] ?? NaN);
+  const cutAfter = url.searchParams.has('cut') && !(start > 0) ? body.length / 2 : undefined;
   if (Number.isInteger(start) && (ifRange === null || ifRange === etag) && start < body.length) {
     return chunked(body.subarray(start), 0, init.signal, undefined, {
+      cutAfter,
       status: 206,
       headers: {
         ...validators,
@@ -115,7 +117,6 @@ function ranged(url: URL, init: RequestInit): Response {
       },
     });
   }
-  const cutAfter = url.searchParams.has('cut') ? body.length / 2 : undefined;
   return chunked(body, 0, init.signal, undefined, { headers: validators, cutAfter });
 }
 
@@ -345,7 +346,7 @@ export function backgroundDownloaderContract(
       expect(await fx.read(`${folder}/talk.mp3`)).toEqual(okBody);
       const asked = rangedRequests.filter((r) => r.path === url);
       expect(asked.map((r) => [r.range, r.ifRange])).toEqual([
-        [null, null],
+        ['bytes=0-', null],
         [`bytes=${okBody.length / 2}-`, '"v1"'],
       ]);
     });

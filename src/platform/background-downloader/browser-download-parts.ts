@@ -167,6 +167,11 @@ export class OpfsDownloadFiles implements DownloadFiles {
       if (!(error instanceof FileNotFoundError)) throw error;
     }
   }
+
+  async list(folder: string): Promise<string[]> {
+    if (!(await this._storage.directoryExists(folder))) return [];
+    return this._storage.listDirectory(folder);
+  }
 }
 
 /** Posts reports on `BroadcastChannel`s, one kept open per port name. */

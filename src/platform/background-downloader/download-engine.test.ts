@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { MemoryFileStorage } from '../file-storage/memory-file-storage';
-import { contractFetch, okBody } from './background-downloader.contract';
+import { changedBody, contractFetch, okBody } from './background-downloader.contract';
 import { DownloadTaskStatus } from './contract';
 import {
   type BackgroundFetcher,
   type DownloadFiles,
   type FileWriter,
+  type StoredTask,
   taskPartPath,
 } from './download-engine';
 import {
@@ -210,6 +211,46 @@ describe('DownloadEngine', () => {
       expect(second.asked).toEqual([`bytes=${okBody.length / 2}-`]);
     });
 
+    it('removes at its start the swap and part files that a killed run left and no task owns', async () => {
+      const tasks = new MemoryTaskTable();
+      const files = new MemoryDownloadFiles(new MemoryFileStorage());
+      const folder = '/support/Vendalo/A';
+      const left: StoredTask = {
+        taskId: 'left',
+        status: DownloadTaskStatus.running,
+        progress: 40,
+        url: 'https://content.test/audio/long.mp3',
+        fileName: 'long.mp3',
+        savedDir: folder,
+        timeCreated: 1,
+        headers: {},
+        timeout: 5000,
+        resume: { etag, length: okBody.length, checked: true },
+      };
+      await tasks.put(left);
+      const half = okBody.slice(0, okBody.length / 2);
+      await files.storage.writeFile(taskPartPath(left), half);
+      // The browser's copy of a writer that was never closed, and the part of a forgotten task.
+      await files.storage.writeFile(`${taskPartPath(left)}.crswap`, half);
+      await files.storage.writeFile(`${folder}/.gone.part`, half);
+      await files.storage.writeFile(`${folder}/.gone.part.crswap`, half);
+      await files.storage.writeFile(`${folder}/other.mp3`, okBody);
+      const second = server();
+      const next = memoryBackgroundDownloader({
+        fetch: second.fetch,
+        hub: new MemoryPortHub(),
+        tasks,
+        files,
+      });
+      await eventually(async () =>
+        expect((await next.loadTasks()).find((t) => t.taskId === 'left')?.status).toBe(3),
+      );
+      expect(await files.storage.listDirectory(folder)).toEqual(['long.mp3', 'other.mp3']);
+      expect(await files.storage.readFile(`${folder}/long.mp3`)).toEqual(okBody);
+      // The task's own part file was kept: only the rest was asked for.
+      expect(second.asked).toEqual([`bytes=${okBody.length / 2}-`]);
+    });
+
     it('commits the part file as time passes, not on every write', async () => {
       let now = 0;
       const commits: number[] = [];
@@ -233,6 +274,7 @@ describe('DownloadEngine', () => {
         },
         rename: (from, to) => memory.rename(from, to),
         remove: (path) => memory.remove(path),
+        list: (folder) => memory.list(folder),
       };
       const engine = memoryBackgroundDownloader({
         fetch: server().fetch,
@@ -247,6 +289,104 @@ describe('DownloadEngine', () => {
       );
       // 16 writes a second apart: a commit every 5 s.
       expect(commits).toEqual([5000, 10000, 15000]);
+    });
+  });
+
+  describe('against hosts unlike the test servers', () => {
+    const complete = async (engine: ReturnType<typeof memoryBackgroundDownloader>, id: string) =>
+      eventually(async () =>
+        expect((await engine.loadTasks()).find((t) => t.taskId === id)?.status).toBe(
+          DownloadTaskStatus.complete,
+        ),
+      );
+
+    /** An answer of `body` from `start`, as a host that honours ranges sends it. */
+    function answer(body: Uint8Array, start: number, headers: Record<string, string>) {
+      const ranged = start > 0 || headers['content-range'] === '';
+      return new Response(body.slice(start), {
+        status: ranged ? 206 : 200,
+        headers: {
+          'content-type': 'audio/mpeg',
+          'content-length': String(body.length - start),
+          ...(ranged
+            ? { 'content-range': `bytes ${start}-${body.length - 1}/${body.length}` }
+            : {}),
+          ...Object.fromEntries(Object.entries(headers).filter(([, v]) => v !== '')),
+        },
+      });
+    }
+
+    it('starts over when a host that ignores If-Range sends part of a changed file', async () => {
+      const asked: (string | null)[][] = [];
+      // The file changed since the part was written; the host sends any range asked for.
+      const fetch = async (_url: string, init: RequestInit) => {
+        const headers = new Headers(init.headers);
+        asked.push([headers.get('range'), headers.get('if-range')]);
+        const start = Number(/^bytes=(\d+)-$/.exec(headers.get('range') ?? '')?.[1] ?? 0);
+        return answer(changedBody, start, { etag: '"v2"', 'content-range': '' });
+      };
+      const tasks = new MemoryTaskTable();
+      const files = new MemoryDownloadFiles(new MemoryFileStorage());
+      const task: StoredTask = {
+        taskId: 'left',
+        status: DownloadTaskStatus.running,
+        progress: 30,
+        url: 'https://content.test/audio/talk.mp3',
+        fileName: 'talk.mp3',
+        savedDir: '/support/Vendalo/A',
+        timeCreated: 1,
+        headers: {},
+        timeout: 5000,
+        resume: { etag: '"v1"', length: okBody.length, checked: true },
+      };
+      await tasks.put(task);
+      await files.storage.writeFile(taskPartPath(task), okBody.slice(0, okBody.length / 4));
+      const engine = memoryBackgroundDownloader({ fetch, hub: new MemoryPortHub(), tasks, files });
+      await complete(engine, 'left');
+      expect(await files.storage.readFile('/support/Vendalo/A/talk.mp3')).toEqual(changedBody);
+      expect(asked).toEqual([
+        [`bytes=${okBody.length / 4}-`, '"v1"'],
+        ['bytes=0-', null],
+      ]);
+    });
+
+    it('downloads whole from a host that compresses unasked and does not show its encoding', async () => {
+      // As a browser sees such a host: without a range the body arrives decoded while the length
+      // counts the compressed bytes, and the encoding is not among the headers it may read.
+      const fetch = async (_url: string, init: RequestInit) => {
+        const range = new Headers(init.headers).get('range');
+        if (range === null) {
+          return new Response(okBody.slice(), {
+            headers: { 'content-type': 'audio/mpeg', 'content-length': String(okBody.length / 3) },
+          });
+        }
+        return answer(okBody, 0, { etag: '"t"', 'content-range': '' });
+      };
+      const hub = new MemoryPortHub();
+      const progress: number[] = [];
+      hub.ports().register('p', (m) => progress.push((m as number[])[2] ?? -1));
+      const files = new MemoryDownloadFiles(new MemoryFileStorage());
+      const engine = memoryBackgroundDownloader({ fetch, hub, files });
+      await engine.registerCallback('p', 50);
+      const id = await engine.enqueue(request('/audio/talk.mp3', 'talk.mp3'));
+      await complete(engine, id!);
+      expect(await files.storage.readFile('/support/Vendalo/A/talk.mp3')).toEqual(okBody);
+      await eventually(() => expect(progress).toContain(50));
+    });
+
+    it('sends no User-Agent of its own: the browser sends its own', async () => {
+      const sent: string[][] = [];
+      const fetch = async (url: string, init: RequestInit) => {
+        sent.push([...new Headers(init.headers).keys()]);
+        return contractFetch(url, init);
+      };
+      const engine = memoryBackgroundDownloader({ fetch, hub: new MemoryPortHub() });
+      const id = await engine.enqueue({
+        ...request('/audio/ok.mp3', 'ok.mp3'),
+        headers: { 'User-Agent': 'Vendalo/1.0 (phone)', 'X-Kept': '1' },
+      });
+      await complete(engine, id!);
+      expect(sent).toEqual([['range', 'x-kept']]);
     });
   });
 

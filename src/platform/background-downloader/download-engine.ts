@@ -88,6 +88,8 @@ export interface DownloadFiles {
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /** The names in a folder; none for a missing folder. */
+  list(folder: string): Promise<string[]>;
 }
 
 /** What the engine is built from. */
@@ -149,6 +151,23 @@ function sameFile(info: ResumeInfo, response: Response): boolean {
   );
 }
 
+/**
+ * The headers a request of the task carries. A browser sends its own User-Agent (one set here
+ * would only make a cross-origin request ask the host's leave first).
+ */
+function requestHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'user-agent'),
+  );
+}
+
+/**
+ * Asked of every download that starts at byte 0: a browser then asks for the file as it is
+ * (no compression), so the length the answer gives counts the bytes that arrive, whatever the
+ * host compresses and whether or not it shows its encoding.
+ */
+const WHOLE_FILE_RANGE = 'bytes=0-';
+
 class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
@@ -178,6 +197,9 @@ function httpUrl(url: string): boolean {
 export function taskFilePath(task: Pick<DownloadTask, 'savedDir' | 'fileName'>): string {
   return `${task.savedDir.replace(/\/+$/, '')}/${task.fileName}`;
 }
+
+/** The name of a task's part file. */
+const partFile = /^\.[^/]+\.part$/;
 
 /** Where a task's bytes are written before they count. */
 export function taskPartPath(task: Pick<DownloadTask, 'savedDir' | 'taskId'>): string {
@@ -216,7 +238,9 @@ export class DownloadEngine implements BackgroundDownloader {
     this._starting ??= (async () => {
       await this._parts.exclusive?.();
       this._config = await this._parts.tasks.config();
-      for (const task of await this._parts.tasks.all()) {
+      const tasks = await this._parts.tasks.all();
+      await this._sweep(tasks);
+      for (const task of tasks) {
         this._tasks.set(task.taskId, task);
         if (
           task.status === DownloadTaskStatus.running ||
@@ -245,6 +269,29 @@ export class DownloadEngine implements BackgroundDownloader {
       this._starting = undefined;
     });
     return this._starting;
+  }
+
+  /**
+   * Removes what runs ended by a kill left in the tasks' folders: the browser's swap files of
+   * writers that were never closed, and part files of no waiting task. Nothing writes yet.
+   */
+  private async _sweep(tasks: readonly StoredTask[]): Promise<void> {
+    const { files } = this._parts;
+    const waiting = new Set(
+      tasks
+        .filter(
+          (t) =>
+            t.status === DownloadTaskStatus.running || t.status === DownloadTaskStatus.enqueued,
+        )
+        .map((t) => `.${t.taskId}.part`),
+    );
+    for (const folder of new Set(tasks.map((t) => t.savedDir.replace(/\/+$/, '')))) {
+      const names = await files.list(folder).catch(() => []);
+      for (const name of names) {
+        const leftover = name.endsWith('.crswap') || (partFile.test(name) && !waiting.has(name));
+        if (leftover) await files.remove(`${folder}/${name}`).catch(() => undefined);
+      }
+    }
   }
 
   /** Settles when no download is running or waiting; a worker keeps itself alive with it. */
@@ -439,7 +486,7 @@ export class DownloadEngine implements BackgroundDownloader {
     const opened = info?.checked ? await files.append(part) : undefined;
     const fetchFrom = (headers: Record<string, string>) =>
       this._parts.fetch(task.url, {
-        headers: { ...task.headers, ...headers },
+        headers: { ...requestHeaders(task.headers), ...headers },
         signal,
         cache: 'no-store',
       });
@@ -460,7 +507,7 @@ export class DownloadEngine implements BackgroundDownloader {
     } else {
       await opened?.writer.abort().catch(() => undefined);
     }
-    return { response: await fetchFrom({}), writer: undefined, offset: 0 };
+    return { response: await fetchFrom({ Range: WHOLE_FILE_RANGE }), writer: undefined, offset: 0 };
   }
 
   private async _run(initial: StoredTask, controller: AbortController): Promise<void> {
@@ -501,12 +548,16 @@ export class DownloadEngine implements BackgroundDownloader {
         const encoded = encoding !== null && encoding.trim().toLowerCase() !== 'identity';
         const length = encoded ? NaN : Number(response.headers.get('content-length'));
         const range = contentRange(response);
+        if (received === 0 && response.status === 206 && range?.start !== 0) {
+          await response.body.cancel().catch(() => undefined);
+          throw new Error(`Asked for the whole file, the answer is the range ${range?.start}-`);
+        }
         const total =
           received > 0
             ? (range?.length ?? task.resume?.length)
-            : Number.isFinite(length) && length > 0
-              ? length
-              : undefined;
+            : encoded
+              ? undefined
+              : (range?.length ?? (Number.isFinite(length) && length > 0 ? length : undefined));
         if (received === 0 && task.requiresStorageNotLow && total !== undefined) {
           const room = await this._parts.storageRoom?.();
           if (room !== undefined && total > room) {
@@ -525,7 +576,8 @@ export class DownloadEngine implements BackgroundDownloader {
         ) {
           // A long file goes to the browser, which carries it on when this worker is stopped.
           const { onProgress } = this._progressOf(task.taskId, total);
-          if (await fetcher.start(task.taskId, task.url, task.headers, total, onProgress)) {
+          const headers = requestHeaders(task.headers);
+          if (await fetcher.start(task.taskId, task.url, headers, total, onProgress)) {
             clearTimeout(timer);
             await response.body.cancel().catch(() => undefined);
             const length = { length: total, checked: false };

@@ -68,6 +68,11 @@ export class MemoryDownloadFiles implements DownloadFiles {
   async remove(path: string): Promise<void> {
     if (await this.storage.exists(path)) await this.storage.deleteFile(path);
   }
+
+  async list(folder: string): Promise<string[]> {
+    if (!(await this.storage.directoryExists(folder))) return [];
+    return this.storage.listDirectory(folder);
+  }
 }
 
 /** The named ports of one process; each `ports()` is one context (a tab) registering names. */

@@ -418,6 +418,51 @@ describe('MobileDownloadService at start-up', () => {
     expect(await state('done')).toEqual(['downloaded', 0]);
   });
 
+  it('keeps a task that ended while away listed until its episode is stored as downloaded', async () => {
+    const repository = new MemoryRepository();
+    await repository.saveEpisode(
+      makeEpisode('finished', {
+        downloadTaskId: 'c',
+        downloadState: DownloadState.downloading,
+        downloadPercentage: 90,
+        duration: 5,
+      }),
+    );
+    const downloader = new ScriptedDownloader();
+    downloader.tasks = [scriptedTask('c', 3, 100)];
+    const start = async () => {
+      const manager = new MobileDownloaderManager(downloader, new FakePorts(), new ManualClock());
+      new MobileDownloadService(manager, {} as MobilePodcastService, repository, {
+        storage: new StorageUtils(
+          new MemoryStorageDirectories(),
+          new MemoryFileStorage(),
+          async () => ({
+            storeDownloadsSDCard: false,
+          }),
+        ),
+        http: new MemoryHttpClient(),
+        mp3Duration: new MemoryMp3DurationReader(async () => undefined),
+      });
+      await manager.initialized;
+      await settle();
+    };
+    const state = async () => {
+      const e = (await repository.findEpisodeByGuid('finished')) as Episode;
+      return [e.downloadState.name, e.downloadPercentage];
+    };
+    // The page goes away while the record is being stored: that save never ends.
+    const save = repository.saveEpisode.bind(repository);
+    repository.saveEpisode = () => new Promise<never>(() => undefined);
+    await start();
+    expect(downloader.removed).toEqual([]);
+    expect(await state()).toEqual(['downloading', 90]);
+
+    repository.saveEpisode = save;
+    await start();
+    expect(await state()).toEqual(['downloaded', 100]);
+    expect(downloader.removed).toEqual([['c', false]]);
+  });
+
   it('fails nothing when the task list cannot be read', async () => {
     const state = await restart(new Error('unreadable'));
     expect(await state('lost')).toEqual(['downloading', 0]);

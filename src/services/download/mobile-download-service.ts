@@ -42,7 +42,7 @@ const resolveLimitMs = 30_000;
 /** The manager as the service uses it. */
 export type DownloadManager = Pick<
   MobileDownloaderManager,
-  'downloadProgress' | 'enqueueTask' | 'dispose' | 'knowsTask' | 'initialized'
+  'downloadProgress' | 'enqueueTask' | 'dispose' | 'knowsTask' | 'initialized' | 'release'
 >;
 
 /** States in which an episode waits for reports of its task. */
@@ -207,7 +207,10 @@ export class MobileDownloadService extends DownloadService {
     try {
       switch (work.kind) {
         case 'record':
-          return await this._updateDownloadProgress(work.record);
+          await this._updateDownloadProgress(work.record);
+          // Only now may a finished task be forgotten: its episode says what became of it.
+          this._manager.release(work.record.taskId);
+          return;
         case 'recheck': {
           const late = this._unmatched.get(work.taskId);
           this._unmatched.delete(work.taskId);

@@ -41,7 +41,7 @@ describe('MobileDownloaderManager start-up', () => {
     expect(ports.calls).toEqual([`remove ${downloaderPortName}`, `register ${downloaderPortName}`]);
   });
 
-  it('publishes listed tasks and removes those neither enqueued nor running, keeping files', async () => {
+  it('publishes listed tasks and removes those neither enqueued nor running once released, keeping files', async () => {
     const { downloader, manager, seen } = setUp((d) => {
       d.tasks = [
         task('q', 1, 0),
@@ -64,6 +64,10 @@ describe('MobileDownloaderManager start-up', () => {
       ['p', 50, 'paused'],
       ['u', 0, 'none'],
     ]);
+    // Nothing goes before its record is stored.
+    expect(downloader.removed).toEqual([]);
+    for (const id of ['q', 'r', 'c', 'f', 'x', 'p', 'u', 'c', 'gone']) manager.release(id);
+    await settle();
     expect(downloader.removed).toEqual([
       ['c', false],
       ['f', false],

@@ -81,6 +81,8 @@ export class MobileDownloaderManager {
   // Port messages heard before the task list has been published wait here, to keep their order.
   private _pendingMessages: unknown[] | undefined = [];
   private readonly _knownTaskIds = new Set<string>();
+  /** Finished tasks of the start-up list, removed from the downloader once released. */
+  private readonly _finishedAtStart = new Set<string>();
   private _taskListRead = false;
   // Tasks last heard of as queued or running: when, and at which per cent.
   private readonly _active = new Map<string, { at: number; progress: number }>();
@@ -148,11 +150,9 @@ export class MobileDownloaderManager {
           task.status !== DownloadTaskStatus.enqueued &&
           task.status !== DownloadTaskStatus.running
         ) {
-          this._downloader
-            .remove(task.taskId, false)
-            .catch((error: unknown) =>
-              this._log.fine(`Removing task ${task.taskId} failed`, error),
-            );
+          // Removed once its record is stored (`release`): a start cut short before that finds
+          // it again at the next, instead of an episode waiting for a task that is gone.
+          this._finishedAtStart.add(task.taskId);
         }
       }
     } catch (error) {
@@ -250,6 +250,18 @@ export class MobileDownloaderManager {
     if (this._closed) return;
     if (this._listener) this._listener.next(record);
     else this._buffer.push(record);
+  }
+
+  /**
+   * Says that a published record of the task is stored on its episode (or that no episode has
+   * the task): a finished task of the start-up list is then removed from the downloader, its
+   * file kept. Any other task is left alone.
+   */
+  release(taskId: string): void {
+    if (!this._finishedAtStart.delete(taskId) || this._closed) return;
+    this._downloader
+      .remove(taskId, false)
+      .catch((error: unknown) => this._log.fine(`Removing task ${taskId} failed`, error));
   }
 
   /** Enqueues a download with the app's User-Agent; the task id, or null when refused. */

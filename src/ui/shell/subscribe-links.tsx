@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 
+import { quoteForLog } from '../../core/extensions';
 import { Logger } from '../../core/logging';
 import { loadCatalogue } from '../../data/catalogue/catalogue-loader';
 import { contentServer } from '../../data/content-server';
@@ -38,7 +39,9 @@ export function useSubscribeLinks(): void {
     const answer = (link: string) => {
       const podcast = seriesOfLink(link, navigator.catalogue, contentServer);
       if (!podcast) {
-        log.info(`Ignoring a subscribe link that names no series of the catalogue: ${link}`);
+        log.info(
+          `Ignoring a subscribe link that names no series of the catalogue: ${quoteForLog(link)}`,
+        );
         return;
       }
       log.fine(`Opening series ${podcast.guid} from a subscribe link`);
@@ -48,7 +51,7 @@ export function useSubscribeLinks(): void {
     const handle = (link: string) => {
       loadCatalogue().then(
         () => answer(link),
-        () => log.warning(`No catalogue to answer the subscribe link ${link}`),
+        () => log.warning(`No catalogue to answer the subscribe link ${quoteForLog(link)}`),
       );
     };
     const stop = links.listen(handle);
