@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { BrowsePage, failPath } from './pages/browse-page';
 import { DownloadsPage } from './pages/downloads-page';
+import { SettingsPage } from './pages/settings-page';
 import { WorkerPage } from './pages/worker-page';
 import { expectAccessible } from './support/a11y';
 import { CONTENT_SERVER } from './support/ports';
@@ -55,6 +56,84 @@ test.describe('browsing', () => {
     await expect(app.home).toBeVisible();
     expect(await active()).toBe(covered);
     await expect.poll(active, { timeout: 10_000 }).not.toBe(covered);
+  });
+
+  for (const [from, to, settings, home] of [
+    ['en', 'हिंदी', 'Settings', 'होम'],
+    ['hi', 'English', 'सेटिंग्स', 'Home'],
+  ] as const) {
+    test(`after a change of language (${from} to ${to}) the banner is its full height and turns`, async ({
+      page,
+    }) => {
+      const app = new BrowsePage(page);
+      await app.open({ appLanguage: from });
+      const slide = app.body.locator('.swiper-slide-active');
+      await expect(slide).toBeVisible();
+      const settingsPage = await SettingsPage.openFromHome(page, settings);
+      const dialog = await settingsPage.openLanguage(from === 'en' ? 'Language' : 'भाषा');
+      await dialog.choose(to);
+      await expect(dialog.root).toBeHidden();
+      await page.goBack();
+      await expect(app.tab(home)).toBeVisible();
+      const banner = app.body.locator('.v-display-banner');
+      const full = async () => {
+        const box = (await banner.boundingBox())!;
+        const active = (await slide.boundingBox())!;
+        return Math.abs(active.height - box.height);
+      };
+      await expect.poll(full).toBeLessThan(2);
+      await expect(slide.locator('img')).toHaveAttribute(
+        'src',
+        new RegExp(`/images/banner/${from === 'en' ? 'hi' : 'en'}_\\d\\.jpg$`),
+      );
+      const active = () =>
+        slide.getAttribute('data-swiper-slide-index').then((index) => Number(index));
+      const first = await active();
+      await expect.poll(active, { timeout: 10_000 }).not.toBe(first);
+      await expect.poll(full).toBeLessThan(2);
+      await page.screenshot({ path: `test-results/shots/home-after-language-${from}.png` });
+    });
+  }
+
+  test('between its turns the banner leaves the main thread at rest, and holds while the page is hidden', async ({
+    page,
+  }) => {
+    const app = new BrowsePage(page);
+    await app.open();
+    const active = () =>
+      app.body
+        .locator('.swiper-slide-active')
+        .getAttribute('data-swiper-slide-index')
+        .then((index) => Number(index));
+    await expect.poll(active, { timeout: 10_000 }).toBeGreaterThan(0);
+    // Once the turn's 800 ms are over, nothing asks for a frame until the next turn.
+    await page.waitForTimeout(1_000);
+    const frames = await page.evaluate(async () => {
+      let asked = 0;
+      const original = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        asked++;
+        return original(callback);
+      };
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      window.requestAnimationFrame = original;
+      return asked;
+    });
+    expect(frames).toBe(0);
+
+    // A hidden page: the banner stays where it is.
+    const shown = await active();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForTimeout(5_500);
+    expect(await active()).toBe(shown);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(active, { timeout: 10_000 }).not.toBe(shown);
   });
 
   test('the layout buttons switch the results between rows and a grid', async ({ page }) => {
