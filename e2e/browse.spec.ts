@@ -20,24 +20,24 @@ test.describe('browsing', () => {
     await expect(app.tab('Discover')).toHaveAttribute('aria-selected', 'true');
     await expect(app.seriesRows().first()).toBeVisible();
     expect(new Set(await app.shownCategories())).toEqual(new Set(['Ramayan']));
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter, applied');
     await expectAccessible(page, 'discover-category');
     // Its own bar item, tapped again, keeps the results and the selection.
     await app.tab('Discover').click();
     await page.waitForTimeout(300);
     expect(new Set(await app.shownCategories())).toEqual(new Set(['Ramayan']));
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter, applied');
     // From another tab through the bar: the whole catalogue again.
     await app.openTab('Favourites');
     await app.openTab('Discover');
     await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter');
 
     await app.openTab('Home');
     await app.body.getByRole('button', { name: 'View All' }).click();
     await expect(app.tab('Discover')).toHaveAttribute('aria-selected', 'true');
     await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter');
   });
 
   test('the banner turns by itself only while the home page is on top', async ({ page }) => {
@@ -136,6 +136,41 @@ test.describe('browsing', () => {
     await expect.poll(active, { timeout: 10_000 }).not.toBe(shown);
   });
 
+  test('the bottom bar is one stop for the Tab key, and the arrows move along it', async ({
+    page,
+  }) => {
+    const app = new BrowsePage(page);
+    await app.open();
+    const tabs = ['Home', 'Discover', 'Favourites', 'Downloads'];
+    const stops = () =>
+      app.home
+        .getByRole('tab')
+        .evaluateAll((items) => items.map((i) => i.getAttribute('tabindex')));
+    expect(await stops()).toEqual(['0', '-1', '-1', '-1']);
+    await app.tab('Home').focus();
+    for (const [key, focused] of [
+      ['ArrowRight', 'Discover'],
+      ['ArrowLeft', 'Home'],
+      ['ArrowLeft', 'Downloads'],
+      ['ArrowRight', 'Home'],
+      ['End', 'Downloads'],
+      ['Home', 'Home'],
+      ['ArrowRight', 'Discover'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(app.tab(focused)).toBeFocused();
+    }
+    // Moving the focus chooses nothing: Enter or Space does.
+    await expect(app.tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Enter');
+    await expect(app.tab('Discover')).toHaveAttribute('aria-selected', 'true');
+    expect(await stops()).toEqual(['-1', '0', '-1', '-1']);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    await expect(app.tab(tabs[2]!)).toHaveAttribute('aria-selected', 'true');
+    await expect(app.body.getByText(/Tap the Discovery button/)).toBeVisible();
+  });
+
   test('the layout buttons switch the results between rows and a grid', async ({ page }) => {
     const app = new BrowsePage(page);
     await app.open({ layout: { int: 0 }, theme: 'dark' });
@@ -186,7 +221,7 @@ test.describe('browsing', () => {
     const app = new BrowsePage(page);
     await app.open({ layout: { int: 0 }, theme: 'light' });
     await app.openTab('Discover');
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter');
     let sheet = await app.openFilter();
     expect(await sheet.root.getByRole('heading').allInnerTexts()).toEqual([
       'Category:',
@@ -202,7 +237,7 @@ test.describe('browsing', () => {
     await expect(sheet.group('Sub Category:')).toHaveCount(0);
     await expectAccessible(page, 'filter-sheet');
     await sheet.apply();
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter, applied');
     await expect(app.seriesRows().first()).toBeVisible();
     expect(new Set(await app.shownCategories())).toEqual(new Set(['Bhagvat Gita']));
 
@@ -214,7 +249,7 @@ test.describe('browsing', () => {
     await expect(sheet.root.locator('[aria-pressed="true"]')).toHaveCount(0);
     expect(await sheet.chipNames('Year:')).toEqual(allYears);
     await sheet.apply();
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter');
     await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
   });
 
@@ -227,7 +262,7 @@ test.describe('browsing', () => {
     await page.goBack();
     await expect(sheet.root).toBeHidden();
     await expect(app.home).toBeVisible();
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter');
   });
 
   test('search finds series by an English or a Hindi title, and says when none matches', async ({
@@ -278,7 +313,7 @@ test.describe('browsing', () => {
     await expectAccessible(page, 'home-tab-hi');
     await app.body.getByRole('button', { name: 'भगवत गीता', exact: true }).click();
     await expect(app.tab('खोजें')).toHaveAttribute('aria-selected', 'true');
-    const sheet = await app.openFilter('फ़िल्टर');
+    const sheet = await app.openFilter('फ़िल्टर, लागू');
     await expect(sheet.chip('श्रेणी:', 'भगवत गीता')).toHaveAttribute('aria-pressed', 'true');
     const headings = await sheet.root.getByRole('heading').allInnerTexts();
     expect(headings[0]).toBe('श्रेणी:');
