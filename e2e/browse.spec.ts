@@ -215,6 +215,37 @@ test.describe('browsing', () => {
     await expect(app.seriesRows().last()).toBeInViewport();
   });
 
+  test('on a 360-wide phone the grid titles stay inside their cells, cut with an ellipsis', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const app = new BrowsePage(page);
+    await app.open({ layout: { int: 2 }, theme: 'light' });
+    await app.openTab('Discover');
+    await expect(app.gridCells().first()).toBeVisible();
+    const cells = await app.gridCells().evaluateAll((all) =>
+      all.slice(0, 6).map((cell) => {
+        const box = cell.getBoundingClientRect();
+        const band = cell.querySelector('.v-grid-tile-band')!.getBoundingClientRect();
+        const title = cell.querySelector<HTMLElement>('.v-grid-tile-title')!;
+        return {
+          left: band.left - box.left,
+          right: box.right - band.right,
+          // One pixel of rounding between the two widths.
+          fits: title.scrollWidth <= title.clientWidth + 1,
+          ellipsis: getComputedStyle(title).textOverflow,
+        };
+      }),
+    );
+    for (const cell of cells) {
+      expect(cell.left).toBeGreaterThanOrEqual(0);
+      expect(cell.right).toBeGreaterThanOrEqual(0);
+      expect(cell.fits).toBe(true);
+      expect(cell.ellipsis).toBe('ellipsis');
+    }
+    await page.screenshot({ path: 'test-results/shots/discover-grid-360.png' });
+  });
+
   test('the filter sheet narrows the results, Reset All and Apply bring the whole catalogue', async ({
     page,
   }) => {
