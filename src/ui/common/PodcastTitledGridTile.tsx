@@ -16,7 +16,11 @@ export function PodcastTitledGridTile({ podcast, size }: { podcast: Podcast; siz
   const dark = useDarkTheme();
   const open = useOpenSeries();
   return (
-    <button type="button" className="v-grid-tile" onClick={() => open(podcast)}>
+    <button
+      type="button"
+      className="v-grid-tile"
+      onClick={(event) => open(podcast, event.currentTarget)}
+    >
       <span className="v-grid-tile-art" aria-hidden="true">
         <TileImage url={artworkUrl(podcast, dark)} size={`min(${size}px, 100%)`} />
       </span>
