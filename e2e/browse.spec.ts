@@ -388,6 +388,34 @@ test.describe('favourites and downloads', () => {
     await expect(app.home).toBeVisible();
   }
 
+  for (const [tab, text] of [
+    ['Favourites', /Tap the Discovery button/],
+    ['Downloads', 'You do not have any downloaded kathas'],
+  ] as const) {
+    test(`the empty ${tab} tab centres its message in the height left above the bar`, async ({
+      page,
+    }) => {
+      const app = new BrowsePage(page);
+      await app.open();
+      await app.openTab(tab);
+      await expect(app.body.getByText(text)).toBeVisible();
+      const measure = () =>
+        page.evaluate(() => {
+          const column = document.querySelector('.v-empty-section-column')!.getBoundingClientRect();
+          const section = document.querySelector('.v-fill-remaining')!.getBoundingClientRect();
+          const bar = document.querySelector('.v-home-bottom-bar')!.getBoundingClientRect();
+          return {
+            reachesBar: Math.abs(section.bottom - bar.top),
+            offCentre: Math.abs(
+              column.top + column.height / 2 - (section.top + section.bottom) / 2,
+            ),
+          };
+        });
+      await expect.poll(async () => (await measure()).reachesBar).toBeLessThan(2);
+      expect((await measure()).offCentre).toBeLessThan(2);
+    });
+  }
+
   test('a followed series is listed; its downloads go with an unfollow', async ({ page }) => {
     const guid = 'lwkmye';
     const app = new BrowsePage(page);
