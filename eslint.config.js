@@ -28,6 +28,7 @@ export const TOOLKIT_WRAPPERS = [
   {
     name: '@ionic/react',
     importNames: [
+      'IonActionSheet',
       'IonAlert',
       'IonButton',
       'IonItem',

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { BrowsePage, failPath } from './pages/browse-page';
 import { DownloadsPage } from './pages/downloads-page';
+import { SettingsPage } from './pages/settings-page';
 import { WorkerPage } from './pages/worker-page';
 import { expectAccessible } from './support/a11y';
 import { CONTENT_SERVER } from './support/ports';
@@ -19,24 +20,24 @@ test.describe('browsing', () => {
     await expect(app.tab('Discover')).toHaveAttribute('aria-selected', 'true');
     await expect(app.seriesRows().first()).toBeVisible();
     expect(new Set(await app.shownCategories())).toEqual(new Set(['Ramayan']));
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter, applied');
     await expectAccessible(page, 'discover-category');
     // Its own bar item, tapped again, keeps the results and the selection.
     await app.tab('Discover').click();
     await page.waitForTimeout(300);
     expect(new Set(await app.shownCategories())).toEqual(new Set(['Ramayan']));
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter, applied');
     // From another tab through the bar: the whole catalogue again.
     await app.openTab('Favourites');
     await app.openTab('Discover');
     await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter');
 
     await app.openTab('Home');
     await app.body.getByRole('button', { name: 'View All' }).click();
     await expect(app.tab('Discover')).toHaveAttribute('aria-selected', 'true');
     await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter');
   });
 
   test('the banner turns by itself only while the home page is on top', async ({ page }) => {
@@ -55,6 +56,119 @@ test.describe('browsing', () => {
     await expect(app.home).toBeVisible();
     expect(await active()).toBe(covered);
     await expect.poll(active, { timeout: 10_000 }).not.toBe(covered);
+  });
+
+  for (const [from, to, settings, home] of [
+    ['en', 'हिंदी', 'Settings', 'होम'],
+    ['hi', 'English', 'सेटिंग्स', 'Home'],
+  ] as const) {
+    test(`after a change of language (${from} to ${to}) the banner is its full height and turns`, async ({
+      page,
+    }) => {
+      const app = new BrowsePage(page);
+      await app.open({ appLanguage: from });
+      const slide = app.body.locator('.swiper-slide-active');
+      await expect(slide).toBeVisible();
+      const settingsPage = await SettingsPage.openFromHome(page, settings);
+      const dialog = await settingsPage.openLanguage(from === 'en' ? 'Language' : 'भाषा');
+      await dialog.choose(to);
+      await expect(dialog.root).toBeHidden();
+      await page.goBack();
+      await expect(app.tab(home)).toBeVisible();
+      const banner = app.body.locator('.v-display-banner');
+      const full = async () => {
+        const box = (await banner.boundingBox())!;
+        const active = (await slide.boundingBox())!;
+        return Math.abs(active.height - box.height);
+      };
+      await expect.poll(full).toBeLessThan(2);
+      await expect(slide.locator('img')).toHaveAttribute(
+        'src',
+        new RegExp(`/images/banner/${from === 'en' ? 'hi' : 'en'}_\\d\\.jpg$`),
+      );
+      const active = () =>
+        slide.getAttribute('data-swiper-slide-index').then((index) => Number(index));
+      const first = await active();
+      await expect.poll(active, { timeout: 10_000 }).not.toBe(first);
+      await expect.poll(full).toBeLessThan(2);
+      await page.screenshot({ path: `test-results/shots/home-after-language-${from}.png` });
+    });
+  }
+
+  test('between its turns the banner leaves the main thread at rest, and holds while the page is hidden', async ({
+    page,
+  }) => {
+    const app = new BrowsePage(page);
+    await app.open();
+    const active = () =>
+      app.body
+        .locator('.swiper-slide-active')
+        .getAttribute('data-swiper-slide-index')
+        .then((index) => Number(index));
+    await expect.poll(active, { timeout: 10_000 }).toBeGreaterThan(0);
+    // Once the turn's 800 ms are over, nothing asks for a frame until the next turn.
+    await page.waitForTimeout(1_000);
+    const frames = await page.evaluate(async () => {
+      let asked = 0;
+      const original = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        asked++;
+        return original(callback);
+      };
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      window.requestAnimationFrame = original;
+      return asked;
+    });
+    expect(frames).toBe(0);
+
+    // A hidden page: the banner stays where it is.
+    const shown = await active();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForTimeout(5_500);
+    expect(await active()).toBe(shown);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(active, { timeout: 10_000 }).not.toBe(shown);
+  });
+
+  test('the bottom bar is one stop for the Tab key, and the arrows move along it', async ({
+    page,
+  }) => {
+    const app = new BrowsePage(page);
+    await app.open();
+    const tabs = ['Home', 'Discover', 'Favourites', 'Downloads'];
+    const stops = () =>
+      app.home
+        .getByRole('tab')
+        .evaluateAll((items) => items.map((i) => i.getAttribute('tabindex')));
+    expect(await stops()).toEqual(['0', '-1', '-1', '-1']);
+    await app.tab('Home').focus();
+    for (const [key, focused] of [
+      ['ArrowRight', 'Discover'],
+      ['ArrowLeft', 'Home'],
+      ['ArrowLeft', 'Downloads'],
+      ['ArrowRight', 'Home'],
+      ['End', 'Downloads'],
+      ['Home', 'Home'],
+      ['ArrowRight', 'Discover'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(app.tab(focused)).toBeFocused();
+    }
+    // Moving the focus chooses nothing: Enter or Space does.
+    await expect(app.tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Enter');
+    await expect(app.tab('Discover')).toHaveAttribute('aria-selected', 'true');
+    expect(await stops()).toEqual(['-1', '0', '-1', '-1']);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    await expect(app.tab(tabs[2]!)).toHaveAttribute('aria-selected', 'true');
+    await expect(app.body.getByText(/Tap the Discovery button/)).toBeVisible();
   });
 
   test('the layout buttons switch the results between rows and a grid', async ({ page }) => {
@@ -101,13 +215,44 @@ test.describe('browsing', () => {
     await expect(app.seriesRows().last()).toBeInViewport();
   });
 
+  test('on a 360-wide phone the grid titles stay inside their cells, cut with an ellipsis', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const app = new BrowsePage(page);
+    await app.open({ layout: { int: 2 }, theme: 'light' });
+    await app.openTab('Discover');
+    await expect(app.gridCells().first()).toBeVisible();
+    const cells = await app.gridCells().evaluateAll((all) =>
+      all.slice(0, 6).map((cell) => {
+        const box = cell.getBoundingClientRect();
+        const band = cell.querySelector('.v-grid-tile-band')!.getBoundingClientRect();
+        const title = cell.querySelector<HTMLElement>('.v-grid-tile-title')!;
+        return {
+          left: band.left - box.left,
+          right: box.right - band.right,
+          // One pixel of rounding between the two widths.
+          fits: title.scrollWidth <= title.clientWidth + 1,
+          ellipsis: getComputedStyle(title).textOverflow,
+        };
+      }),
+    );
+    for (const cell of cells) {
+      expect(cell.left).toBeGreaterThanOrEqual(0);
+      expect(cell.right).toBeGreaterThanOrEqual(0);
+      expect(cell.fits).toBe(true);
+      expect(cell.ellipsis).toBe('ellipsis');
+    }
+    await page.screenshot({ path: 'test-results/shots/discover-grid-360.png' });
+  });
+
   test('the filter sheet narrows the results, Reset All and Apply bring the whole catalogue', async ({
     page,
   }) => {
     const app = new BrowsePage(page);
     await app.open({ layout: { int: 0 }, theme: 'light' });
     await app.openTab('Discover');
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter');
     let sheet = await app.openFilter();
     expect(await sheet.root.getByRole('heading').allInnerTexts()).toEqual([
       'Category:',
@@ -123,7 +268,7 @@ test.describe('browsing', () => {
     await expect(sheet.group('Sub Category:')).toHaveCount(0);
     await expectAccessible(page, 'filter-sheet');
     await sheet.apply();
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'true');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter, applied');
     await expect(app.seriesRows().first()).toBeVisible();
     expect(new Set(await app.shownCategories())).toEqual(new Set(['Bhagvat Gita']));
 
@@ -135,7 +280,7 @@ test.describe('browsing', () => {
     await expect(sheet.root.locator('[aria-pressed="true"]')).toHaveCount(0);
     expect(await sheet.chipNames('Year:')).toEqual(allYears);
     await sheet.apply();
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter');
     await expect(app.seriesRows().first()).toContainText('Shaunak adi rishiyon ke prashna');
   });
 
@@ -148,7 +293,7 @@ test.describe('browsing', () => {
     await page.goBack();
     await expect(sheet.root).toBeHidden();
     await expect(app.home).toBeVisible();
-    await expect(app.filterButton()).toHaveAttribute('data-filtered', 'false');
+    await expect(app.filterButton()).toHaveAccessibleName('Filter');
   });
 
   test('search finds series by an English or a Hindi title, and says when none matches', async ({
@@ -199,7 +344,7 @@ test.describe('browsing', () => {
     await expectAccessible(page, 'home-tab-hi');
     await app.body.getByRole('button', { name: 'भगवत गीता', exact: true }).click();
     await expect(app.tab('खोजें')).toHaveAttribute('aria-selected', 'true');
-    const sheet = await app.openFilter('फ़िल्टर');
+    const sheet = await app.openFilter('फ़िल्टर, लागू');
     await expect(sheet.chip('श्रेणी:', 'भगवत गीता')).toHaveAttribute('aria-pressed', 'true');
     const headings = await sheet.root.getByRole('heading').allInnerTexts();
     expect(headings[0]).toBe('श्रेणी:');
@@ -241,6 +386,34 @@ test.describe('favourites and downloads', () => {
     }
     await search.root.getByRole('button', { name: 'Back' }).click();
     await expect(app.home).toBeVisible();
+  }
+
+  for (const [tab, text] of [
+    ['Favourites', /Tap the Discovery button/],
+    ['Downloads', 'You do not have any downloaded kathas'],
+  ] as const) {
+    test(`the empty ${tab} tab centres its message in the height left above the bar`, async ({
+      page,
+    }) => {
+      const app = new BrowsePage(page);
+      await app.open();
+      await app.openTab(tab);
+      await expect(app.body.getByText(text)).toBeVisible();
+      const measure = () =>
+        page.evaluate(() => {
+          const column = document.querySelector('.v-empty-section-column')!.getBoundingClientRect();
+          const section = document.querySelector('.v-fill-remaining')!.getBoundingClientRect();
+          const bar = document.querySelector('.v-home-bottom-bar')!.getBoundingClientRect();
+          return {
+            reachesBar: Math.abs(section.bottom - bar.top),
+            offCentre: Math.abs(
+              column.top + column.height / 2 - (section.top + section.bottom) / 2,
+            ),
+          };
+        });
+      await expect.poll(async () => (await measure()).reachesBar).toBeLessThan(2);
+      expect((await measure()).offCentre).toBeLessThan(2);
+    });
   }
 
   test('a followed series is listed; its downloads go with an unfollow', async ({ page }) => {

@@ -77,14 +77,16 @@ test.describe('first run', () => {
     expect(await storedPreference(page, 'appLanguage')).toBe('string:"en"');
   });
 
-  test('shows its pages in Hindi when Hindi is already the stored language', async ({ page }) => {
+  test('keeps its pages in English when Hindi is already the stored language', async ({ page }) => {
     const app = new AppPage(page);
     const onboarding = new OnboardingPage(page);
     await app.seedPreferences({ appLanguage: 'hi' });
     await app.open();
-    await onboarding.expectShowing('हरे कृष्ण!');
+    await onboarding.expectShowing('Hare Krishna!');
+    await expect(onboarding.root).toHaveAttribute('lang', 'en');
+    await expect(onboarding.root).toContainText('This app is offered with love');
     // The app's own font draws both scripts, with nothing fetched from elsewhere.
-    await expect(onboarding.title('हरे कृष्ण!')).toHaveCSS('font-family', /^Eczar,/);
+    await expect(onboarding.title('Hare Krishna!')).toHaveCSS('font-family', /^Eczar,/);
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
       const faces = [...document.fonts].filter(
@@ -101,10 +103,10 @@ test.describe('first run', () => {
     await expectAccessible(page, 'first-run-1-hindi');
     await onboarding.next.click();
     await onboarding.next.click();
-    await onboarding.expectShowing('परम पूज्य कथा वाचक जी महाराज');
+    await onboarding.expectShowing('His Holiness Kathā Vāchak Mahārāj');
     await onboarding.next.click();
-    // The title and the language names are the same in both languages.
     await onboarding.expectShowing('Select Language');
+    await expect(onboarding.language('हिंदी')).toHaveAttribute('lang', 'hi');
   });
 
   for (const theme of ['light', 'dark'] as const) {
@@ -128,23 +130,41 @@ test.describe('first run', () => {
     });
   }
 
-  test('on a phone turned sideways the language page keeps its buttons on screen', async ({
-    page,
-  }) => {
-    await page.setViewportSize({ width: 915, height: 412 });
-    const app = new AppPage(page);
-    const onboarding = new OnboardingPage(page);
-    await app.open();
-    await expect(onboarding.skip).toBeInViewport();
-    await onboarding.skip.click();
-    await onboarding.language('हिंदी').click();
-    for (const control of [onboarding.language('हिंदी'), onboarding.start]) {
-      await control.scrollIntoViewIfNeeded();
-      await expect(control).toBeInViewport({ ratio: 1 });
-    }
-    await expect(onboarding.start).toBeInViewport({ ratio: 1 });
-    await expectAccessible(page, 'first-run-4-landscape');
-    await onboarding.start.click();
-    await expect(app.home).toBeVisible();
-  });
+  for (const size of [
+    { width: 915, height: 412 },
+    { width: 800, height: 360 },
+  ]) {
+    test(`on a ${size.width}×${size.height} window the language page shows its title, both buttons and START without scrolling`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      const app = new AppPage(page);
+      const onboarding = new OnboardingPage(page);
+      await app.open();
+      await expect(onboarding.skip).toBeInViewport();
+      await onboarding.skip.click();
+      await onboarding.expectShowing('Select Language');
+      await onboarding.language('हिंदी').click();
+      for (const control of [
+        onboarding.language('English'),
+        onboarding.language('हिंदी'),
+        onboarding.start,
+      ]) {
+        await expect(control).toBeInViewport({ ratio: 1 });
+      }
+      // Nothing of the page lies under the dots: it has nothing to scroll.
+      const last = onboarding.root.locator('[aria-roledescription="slide"]').last();
+      const overflow = await last.evaluate((e) => e.scrollHeight - e.clientHeight);
+      expect(overflow).toBeLessThanOrEqual(0);
+      const hindi = await onboarding.language('हिंदी').boundingBox();
+      const dots = await onboarding.root.locator('.onboarding-dots').boundingBox();
+      expect(hindi!.y + hindi!.height).toBeLessThanOrEqual(dots!.y);
+      await page.screenshot({
+        path: `test-results/shots/first-run-4-${size.width}x${size.height}.png`,
+      });
+      await expectAccessible(page, 'first-run-4-landscape');
+      await onboarding.start.click();
+      await expect(app.home).toBeVisible();
+    });
+  }
 });

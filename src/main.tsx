@@ -37,6 +37,7 @@ import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
 import { preloadScreens } from './ui/screens';
 import { firstPagePainted } from './ui/shell/first-paint';
+import { platformStyleFor } from './ui/shell/platform-style';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
 import { VendaloAppView } from './ui/VendaloAppView';
 
@@ -165,6 +166,8 @@ function run(platform: Platform): Promise<void> {
           app.dispose();
         }
       });
+      // Decided once: the device does not change under a running app.
+      const platformStyle = platformStyleFor(platform.deviceInfo.operatingSystem());
       const render = () =>
         root.render(
           <StrictMode>
@@ -175,6 +178,7 @@ function run(platform: Platform): Promise<void> {
               databaseStatus={app.repository.databaseStatus}
               catalogue={() => loadedCatalogue() ?? []}
               incomingLinks={platform.incomingLinks}
+              platformStyle={platformStyle}
             />
           </StrictMode>,
         );

@@ -9,6 +9,7 @@ import type { Plugin } from 'vite';
  */
 export const DEFERRED_DEFINITIONS: readonly string[] = [
   // Defined by the module that shows one.
+  'ion-action-sheet',
   'ion-alert',
   'ion-button',
   'ion-item',
@@ -22,7 +23,6 @@ export const DEFERRED_DEFINITIONS: readonly string[] = [
   'ion-toast',
   'ion-toggle',
   // Never shown, yet kept by wrapper code that is not tree-shaken.
-  'ion-action-sheet',
   'ion-back-button',
   'ion-icon',
   'ion-loading',

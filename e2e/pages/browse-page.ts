@@ -6,6 +6,9 @@ import { AppPage, type SeedValue } from './app-page';
 /** The tab bodies as the bottom bar names them, in English. */
 export type TabName = 'Home' | 'Discover' | 'Favourites' | 'Downloads';
 
+/** The filter button's names, in English and Hindi, with filters applied or not. */
+const FILTER_NAMES = /^(Filter|फ़िल्टर)(, (applied|लागू))?$/;
+
 /** The home page and its tabs as a listener browses them. */
 export class BrowsePage {
   readonly app: AppPage;
@@ -43,11 +46,12 @@ export class BrowsePage {
     return this.body.locator('.v-grid-tile');
   }
 
-  filterButton(name = 'Filter'): Locator {
-    return this.body.getByRole('button', { name, exact: true });
+  /** The filter button, by either of its names (filters applied or not) unless one is given. */
+  filterButton(name: string | RegExp = FILTER_NAMES): Locator {
+    return this.body.getByRole('button', { name, exact: typeof name === 'string' });
   }
 
-  async openFilter(name = 'Filter'): Promise<FilterSheet> {
+  async openFilter(name: string | RegExp = FILTER_NAMES): Promise<FilterSheet> {
     await this.filterButton(name).click();
     const sheet = new FilterSheet(this.page);
     await expect(sheet.root).toBeVisible();

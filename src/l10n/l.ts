@@ -182,6 +182,10 @@ export class L {
   get general_Label(): string {
     return this._text('general_Label');
   }
+  /** The filter button's accessible name while filters narrow the Discover results. */
+  get filter_applied_label(): string {
+    return this._text('filter_applied_label');
+  }
   /** The accessible name of the Discover tab's filter button, which has no visible text. */
   get filter_label(): string {
     return this._text('filter_label');

@@ -140,6 +140,7 @@ export const messagesEn = {
   episode_sort_none_label: 'Default',
   episode_sort_semantic_label: 'Katha sort',
   feedback_menu_item_label: 'Feedback',
+  filter_applied_label: 'Filter, applied',
   filter_label: 'Filter',
   label_opml_importing: 'Importing',
   layout_label: 'Layout',

@@ -141,6 +141,7 @@ export const messagesHi: MessageTable = {
   episode_sort_none_label: 'सामान्य',
   episode_sort_semantic_label: 'कथा क्रम',
   feedback_menu_item_label: 'प्रतिक्रिया',
+  filter_applied_label: 'फ़िल्टर, लागू',
   filter_label: 'फ़िल्टर',
   label_opml_importing: 'आयात हो रहा है',
   layout_label: 'लेआउट',

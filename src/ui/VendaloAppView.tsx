@@ -27,6 +27,7 @@ import { ConfirmProvider } from './shell/confirm';
 import { useFirstPagePainted } from './shell/first-paint';
 import { NavigatorProvider, useNavigatorVersion, useShellNavigator } from './shell/navigator';
 import { pageTransition } from './shell/page-transitions';
+import { type PlatformStyle, PlatformStyleContext } from './shell/platform-style';
 import { ShellNavigator } from './shell/shell-navigator';
 import { IncomingLinksProvider } from './shell/subscribe-links';
 import { ToastProvider } from './shell/toasts';
@@ -50,6 +51,8 @@ interface Props {
   readonly catalogue: () => readonly Podcast[];
   /** Subscribe links from outside: the launch link and later ones. */
   readonly incomingLinks?: IncomingLinks;
+  /** The look of the components that have two, decided once from the device. */
+  readonly platformStyle?: PlatformStyle;
 }
 
 /** The root component's frame: blocs, theme, locale and the first-run gate. */
@@ -60,24 +63,27 @@ export function VendaloAppView({
   databaseStatus,
   catalogue,
   incomingLinks,
+  platformStyle = 'md',
 }: Props) {
   const navigator = useMemo(
     () => new ShellNavigator(navigation, catalogue),
     [navigation, catalogue],
   );
   return (
-    <BlocProviders registry={registry}>
-      <NavigatorProvider navigator={navigator}>
-        <IncomingLinksProvider links={incomingLinks}>
-          <ThemedApp
-            navigation={navigation}
-            navigator={navigator}
-            initial={initial}
-            databaseStatus={databaseStatus}
-          />
-        </IncomingLinksProvider>
-      </NavigatorProvider>
-    </BlocProviders>
+    <PlatformStyleContext.Provider value={platformStyle}>
+      <BlocProviders registry={registry}>
+        <NavigatorProvider navigator={navigator}>
+          <IncomingLinksProvider links={incomingLinks}>
+            <ThemedApp
+              navigation={navigation}
+              navigator={navigator}
+              initial={initial}
+              databaseStatus={databaseStatus}
+            />
+          </IncomingLinksProvider>
+        </NavigatorProvider>
+      </BlocProviders>
+    </PlatformStyleContext.Provider>
   );
 }
 
@@ -86,7 +92,9 @@ function ThemedApp({
   navigator,
   initial,
   databaseStatus,
-}: Omit<Props, 'registry' | 'catalogue' | 'incomingLinks'> & { navigator: ShellNavigator }) {
+}: Omit<Props, 'registry' | 'catalogue' | 'incomingLinks' | 'platformStyle'> & {
+  navigator: ShellNavigator;
+}) {
   const settingsBloc = useBloc('settingsBloc');
   // The stored settings decide the first frame; the settings stream takes over from there.
   const first = useMemo(

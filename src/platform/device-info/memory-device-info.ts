@@ -1,11 +1,12 @@
-import type { DeviceInfo } from './contract';
+import type { DeviceInfo, OperatingSystem } from './contract';
 
-/** A device whose release and version are whatever the test says. */
+/** A device whose release, version and operating system are whatever the test says. */
 export class MemoryDeviceInfo implements DeviceInfo {
   constructor(
     public releaseText = '',
     public versionText = releaseText,
     public failure: Error | undefined = undefined,
+    public system: OperatingSystem = 'android',
   ) {}
 
   release(): Promise<string> {
@@ -14,5 +15,9 @@ export class MemoryDeviceInfo implements DeviceInfo {
 
   operatingSystemVersion(): string {
     return this.versionText;
+  }
+
+  operatingSystem(): OperatingSystem {
+    return this.system;
   }
 }

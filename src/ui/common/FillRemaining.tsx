@@ -2,10 +2,14 @@ import './sections.css';
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
-import { useHomeScrollElement } from '../shell/scroll';
-
-/** Finds the element that scrolls `element`: the nearest ancestor that can scroll. */
-function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
+/**
+ * Finds the element that scrolls `element`: the content area's own scroll element (it lies in
+ * the content's shadow root, so no walk up the light tree meets it), else the nearest ancestor
+ * that can scroll.
+ */
+async function scrollingAncestor(element: HTMLElement): Promise<HTMLElement | undefined> {
+  const content = element.closest('ion-content');
+  if (content && typeof content.getScrollElement === 'function') return content.getScrollElement();
   for (let e = element.parentElement; e; e = e.parentElement) {
     const { overflowY } = getComputedStyle(e);
     if (overflowY === 'auto' || overflowY === 'scroll') return e;
@@ -29,28 +33,37 @@ export function FillRemaining({
   busy?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const home = useHomeScrollElement();
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    const scroller = home?.contains(element) ? home : scrollingAncestor(element);
-    if (!scroller) return undefined;
-    const measure = () => {
-      // A page hidden under another has no size to take.
-      if (scroller.clientHeight === 0) return;
-      const top =
-        element.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop;
-      setHeight(Math.max(0, scroller.clientHeight - top));
+    let live = true;
+    let observer: ResizeObserver | undefined;
+    const attach = (scroller: HTMLElement) => {
+      const measure = () => {
+        // A page or tab hidden under another has no size to take.
+        if (scroller.clientHeight === 0 || element.offsetParent === null) return;
+        const top =
+          element.getBoundingClientRect().top -
+          scroller.getBoundingClientRect().top +
+          scroller.scrollTop;
+        setHeight(Math.max(0, scroller.clientHeight - top));
+      };
+      measure();
+      if (typeof ResizeObserver === 'undefined') return;
+      observer = new ResizeObserver(measure);
+      observer.observe(scroller);
+      // Shown again after being hidden: its own box changes from nothing.
+      observer.observe(element);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [home]);
+    void scrollingAncestor(element).then((scroller) => {
+      if (live && scroller) attach(scroller);
+    });
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, []);
   return (
     <div
       ref={ref}

@@ -13,7 +13,13 @@ export function PodcastTile({ podcast }: { podcast: Podcast }) {
   const dark = useDarkTheme();
   const open = useOpenSeries();
   return (
-    <button type="button" className="v-podcast-tile" onClick={() => open(podcast)}>
+    <button
+      type="button"
+      className="v-podcast-tile"
+      onClick={(event) =>
+        open(podcast, event.currentTarget.querySelector<HTMLElement>('.v-podcast-tile-art'))
+      }
+    >
       <span className="v-podcast-tile-art" aria-hidden="true">
         <TileImage url={artworkUrl(podcast, dark)} size={60} />
       </span>

@@ -16,11 +16,16 @@ export function PodcastTitledGridTile({ podcast, size }: { podcast: Podcast; siz
   const dark = useDarkTheme();
   const open = useOpenSeries();
   return (
-    <button type="button" className="v-grid-tile" onClick={() => open(podcast)}>
+    <button
+      type="button"
+      className="v-grid-tile"
+      onClick={(event) => open(podcast, event.currentTarget)}
+    >
       <span className="v-grid-tile-art" aria-hidden="true">
         <TileImage url={artworkUrl(podcast, dark)} size={`min(${size}px, 100%)`} />
       </span>
-      <span className="v-grid-tile-band" style={{ width: size }}>
+      {/* No wider than the cell: a band past its edges would clip the title's ellipsis. */}
+      <span className="v-grid-tile-band" style={{ width: `min(${size}px, 100%)` }}>
         <span className="v-text-body-small v-grid-tile-title">
           {seriesTitle(podcast, language)}
         </span>

@@ -57,8 +57,8 @@ export function CategorySelectorWidget({
       <button
         type="button"
         className="v-discover-filter-button"
-        aria-label={l.filter_label}
-        title={l.filter_label}
+        aria-label={filtered ? l.filter_applied_label : l.filter_label}
+        title={filtered ? l.filter_applied_label : l.filter_label}
         aria-haspopup="dialog"
         data-filtered={filtered}
         onClick={() => sheet.open()}

@@ -4,6 +4,7 @@ import type { Podcast } from '../../entities/podcast';
 import type { L } from '../../l10n';
 import type { DiscoveryFilters } from '../../state/discovery-state';
 import { useL } from '../shell/use-l';
+import type { ChipColourLists } from './chip-list-model';
 import { ChipList } from './ChipList';
 import {
   computeAvailableOptions,
@@ -14,6 +15,18 @@ import {
   tapChip,
   visibleSections,
 } from './discover-model';
+
+/** The chips' colours in the theme's roles: one colour for every chip of each list. */
+const CHIP_COLOURS: ChipColourLists = {
+  inactiveBgColorList: ['var(--v-background)'],
+  activeBgColorList: ['var(--v-secondary)'],
+  // The theme's own label colour on its secondary colour: white does not read on the light
+  // theme's orange.
+  activeTextColorList: ['var(--v-on-secondary)'],
+  inactiveTextColorList: ['var(--v-primary)'],
+  inactiveBorderColorList: ['var(--v-primary)'],
+  activeBorderColorList: ['var(--v-secondary)'],
+};
 
 function heading(l: L, dimension: Dimension): string {
   switch (dimension) {
@@ -70,6 +83,7 @@ export function DiscoveryFilterSlider({
                 {`${heading(l, dimension)}:`}
               </h2>
               <ChipList
+                {...CHIP_COLOURS}
                 labelledBy={id}
                 listOfChipNames={values}
                 selectedIndex={selectedIndex(options, working, dimension)}

@@ -27,7 +27,7 @@ import { useNavigator } from '../shell/navigator';
 import { HomeScrollContext } from '../shell/scroll';
 import { useSubscribeLinks } from '../shell/subscribe-links';
 import { useL } from '../shell/use-l';
-import { selectedItem, tabOf } from './home-tabs';
+import { barItemForKey, selectedItem, tabOf } from './home-tabs';
 import { HomeTab } from './HomeTab';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo_home.png`;
@@ -89,7 +89,22 @@ export function HomePage() {
       </div>
       <IonFooter className="v-home-bottom-bar">
         <nav>
-          <div role="tablist" className="v-bottom-bar">
+          <div
+            role="tablist"
+            className="v-bottom-bar"
+            aria-orientation="horizontal"
+            onKeyDown={(event) => {
+              const items = [
+                ...event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]'),
+              ];
+              const from = items.indexOf(event.target as HTMLButtonElement);
+              if (from < 0) return;
+              const to = barItemForKey(event.key, from, items.length);
+              if (to === undefined) return;
+              event.preventDefault();
+              items[to]?.focus();
+            }}
+          >
             {BAR.map((item) => {
               const selected = selectedItem(page) === item.page;
               return (
@@ -98,6 +113,8 @@ export function HomePage() {
                   type="button"
                   role="tab"
                   aria-selected={selected}
+                  // One stop for the Tab key; the arrows move along the bar.
+                  tabIndex={selected ? 0 : -1}
                   className={selected ? 'v-bottom-item selected' : 'v-bottom-item'}
                   onClick={() => pagerBloc.changePage(item.page)}
                 >

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { selectedItem, tabOf } from './home-tabs';
+import { barItemForKey, selectedItem, tabOf } from './home-tabs';
 
 describe('home tabs', () => {
   it.each([
@@ -15,5 +15,19 @@ describe('home tabs', () => {
   ] as const)('page %d shows %s with bar item %d selected', (page, tab, item) => {
     expect(tabOf(page)).toBe(tab);
     expect(selectedItem(page)).toBe(item);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 3, 0],
+    ['ArrowLeft', 0, 3],
+    ['ArrowLeft', 2, 1],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+    ['ArrowDown', 1, undefined],
+    ['Enter', 1, undefined],
+    ['a', 1, undefined],
+  ] as const)('%s from bar item %d moves to %s', (key, from, to) => {
+    expect(barItemForKey(key, from, 4)).toBe(to);
   });
 });

@@ -27,3 +27,22 @@ export const BOTTOM_BAR_ITEMS = [
 export function selectedItem(page: number): number {
   return page >= 0 && page <= 2 && Number.isInteger(page) ? page : 3;
 }
+
+/**
+ * The bar item a key moves the focus to from item `index` of `count`, as a tab list does: the
+ * arrows step and wrap round, Home and End go to the ends; undefined for any other key.
+ */
+export function barItemForKey(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}

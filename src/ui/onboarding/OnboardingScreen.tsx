@@ -1,21 +1,21 @@
 import './OnboardingScreen.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, Fragment, useCallback, useEffect, useRef, useState } from 'react';
 
 import { IonButton } from '../common/toolkit/button';
 import { useWindowSize } from '../common/use-window-size';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
-import { useL } from '../shell/use-l';
 import {
   LANGUAGE_CHOICES,
   languageCodeFor,
   type LanguageLabel,
+  ONBOARDING_CONTENTS,
   type OnboardingContents,
-  onboardingContents,
 } from './onboarding-contents';
 import { type OnboardingLayout, onboardingLayout } from './onboarding-layout';
+import { animatePageScroll } from './page-scroll';
 
 /**
  * The first-run pages: three pages about the app and its speaker, then the language choice.
@@ -25,8 +25,7 @@ export function OnboardingScreen() {
   const settingsBloc = useBloc('settingsBloc');
   // Followed only so a new settings value redraws the pages.
   useStream(settingsBloc.settings, settingsBloc.currentSettings);
-  const l = useL();
-  const contents = onboardingContents(l);
+  const contents = ONBOARDING_CONTENTS;
   const { width, height } = useWindowSize();
   const [currentPage, setCurrentPage] = useState(0);
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageLabel>();
@@ -47,11 +46,35 @@ export function OnboardingScreen() {
   // one, so a second quick NEXT goes on from the target rather than from where the scroll is.
   const targetRef = useRef<number | undefined>(undefined);
 
-  const showPage = useCallback((index: number, smooth: boolean) => {
+  // The running NEXT animation, stopped by the next NEXT, a SKIP or the end of the screen.
+  const stopAnimation = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopAnimation.current?.(), []);
+
+  const showPage = useCallback((index: number, animate: boolean) => {
     const pager = pagerRef.current;
     if (!pager) return;
-    targetRef.current = smooth ? index : undefined;
-    pager.scrollTo({ left: index * pager.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+    stopAnimation.current?.();
+    stopAnimation.current = undefined;
+    const left = index * pager.clientWidth;
+    if (animate) {
+      targetRef.current = index;
+      stopAnimation.current = animatePageScroll(
+        {
+          element: pager,
+          now: () => performance.now(),
+          frame: (callback) => requestAnimationFrame(callback),
+          cancelFrame: (handle) => cancelAnimationFrame(handle),
+        },
+        left,
+        () => {
+          stopAnimation.current = undefined;
+          targetRef.current = undefined;
+        },
+      );
+    } else {
+      targetRef.current = undefined;
+      pager.scrollTo({ left, behavior: 'instant' });
+    }
     // A pager that cannot scroll (no layout yet) still moves on.
     setCurrentPage(index);
   }, []);
@@ -74,6 +97,8 @@ export function OnboardingScreen() {
 
   // A scroll that stops short of its target (a finger took over) leaves the page it stopped on.
   const onScrollEnd = () => {
+    // Each step of NEXT's own animation ends a scroll of its own.
+    if (stopAnimation.current) return;
     targetRef.current = undefined;
     const page = pageInView();
     if (page !== undefined) setCurrentPage((current) => (current === page ? current : page));
@@ -97,7 +122,8 @@ export function OnboardingScreen() {
   } as CSSProperties;
 
   return (
-    <IonPage data-testid="onboarding-page" className="onboarding v-theme-light">
+    // English texts whatever language the interface has: it is chosen on the last page.
+    <IonPage data-testid="onboarding-page" className="onboarding v-theme-light" lang="en">
       <IonContent scrollY={false} className="onboarding-content">
         <div className="onboarding-frame" style={style}>
           <div
@@ -202,25 +228,34 @@ function LanguagePage({
   selected: LanguageLabel | undefined;
   onSelect: (label: LanguageLabel) => void;
 }) {
+  // Spacers rather than margins, so that on a short window the gaps give way once the picture
+  // has, and the title and both buttons stay on screen without scrolling.
+  const image = layout.languageImageHeight > 0;
   return (
-    <div className="onboarding-page-body">
+    <div className="onboarding-page-body onboarding-language-body">
+      <span className="onboarding-gap onboarding-gap-edge" />
       <PageImage src={page.image} height={layout.languageImageHeight} />
+      {image ? <span className="onboarding-gap onboarding-gap-30" /> : null}
       <h1 className="onboarding-title">{page.title}</h1>
+      <span className="onboarding-gap onboarding-gap-30" />
       <div className="onboarding-languages" role="radiogroup" aria-label={page.title}>
-        {LANGUAGE_CHOICES.map(({ label, code }) => (
-          <button
-            key={code}
-            type="button"
-            role="radio"
-            lang={code}
-            aria-checked={selected === label}
-            className={`onboarding-language${selected === label ? ' onboarding-language-selected' : ''}`}
-            onClick={() => onSelect(label)}
-          >
-            {label}
-          </button>
+        {LANGUAGE_CHOICES.map(({ label, code }, index) => (
+          <Fragment key={code}>
+            {index > 0 ? <span className="onboarding-gap onboarding-gap-15" /> : null}
+            <button
+              type="button"
+              role="radio"
+              lang={code}
+              aria-checked={selected === label}
+              className={`onboarding-language${selected === label ? ' onboarding-language-selected' : ''}`}
+              onClick={() => onSelect(label)}
+            >
+              {label}
+            </button>
+          </Fragment>
         ))}
       </div>
+      <span className="onboarding-gap onboarding-gap-edge" />
     </div>
   );
 }

@@ -13,8 +13,10 @@ import { Icon } from '../common/Icon';
 import { PlatformBackButton } from '../common/PlatformBackButton';
 import { PlatformProgressIndicator } from '../common/PlatformProgressIndicator';
 import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
+import { transitionTag } from '../common/podcast-list-model';
 import { IonRefresher, IonRefresherContent } from '../common/toolkit/refresher';
 import { useBloc } from '../providers/BlocProviders';
+import { flyBack, useArtworkLanding } from '../shell/artwork-flight';
 import { useNavigator } from '../shell/navigator';
 import { useToasts } from '../shell/toasts';
 import { useL } from '../shell/use-l';
@@ -42,6 +44,10 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
   const navigator = useNavigator();
   const toasts = useToasts();
   const content = useRef<HTMLIonContentElement>(null);
+  // The artwork of a tapped tile lands here, and flies back from here on the way out.
+  const header = useRef<HTMLDivElement>(null);
+  const tag = transitionTag(podcast);
+  useArtworkLanding(tag, header);
   const offset = useRef(0);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const [collapsed, setCollapsed] = useState(false);
@@ -94,7 +100,7 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
       <div className={`v-details-toolbar${collapsed ? ' v-collapsed' : ''}`}>
         <PlatformBackButton
           decorationColour={collapsed ? 'transparent' : 'rgba(0, 0, 0, 0.133)'}
-          onPressed={() => navigator.pop()}
+          onPressed={() => flyBack(tag, () => navigator.pop())}
         />
         <span className="v-details-toolbar-title" aria-hidden={!collapsed}>
           {seriesTitle(podcast, l.localeName)}
@@ -112,6 +118,7 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
       >
         <PullToRefresh onRefresh={onRefresh} />
         <div
+          ref={header}
           className="v-details-header"
           data-testid={`${seriesTestIds.heroPrefix}${podcast.imageUrlLight ?? ''}:${podcast.guid}`}
           aria-hidden="true"

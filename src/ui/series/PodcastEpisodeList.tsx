@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import type { Episode } from '../../entities/episode';
-import { Icon } from '../common/Icon';
+import { EmptySection } from '../common/EmptySection';
 import { rowSignature } from './episode-tile-model';
 import { EpisodeTile } from './EpisodeTile';
 
@@ -43,14 +43,8 @@ export function PodcastEpisodeList({
   }, [playList]);
   const getPlayList = useCallback(() => latest.current, []);
   if (playList.length === 0) {
-    return (
-      <div className="v-episode-list-empty">
-        <span className="v-episode-list-empty-icon">
-          <Icon svg={emptyIcon} size={75} />
-        </span>
-        <p>{emptyMessage}</p>
-      </div>
-    );
+    // The remaining height of the page, the icon and message centred in it.
+    return <EmptySection svg={emptyIcon} message={emptyMessage} />;
   }
   const row = (episode: Episode) => (
     <EpisodeTile

@@ -13,10 +13,12 @@ import type { BlocState } from '../../state/bloc-state';
 import { PodcastEvent } from '../../state/podcast-event';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';
+import { IonActionSheet } from '../common/toolkit/action-sheet';
 import { IonModal } from '../common/toolkit/modal';
 import { useBloc } from '../providers/BlocProviders';
 import { useConfirm } from '../shell/confirm';
 import { useNavigator } from '../shell/navigator';
+import { usePlatformStyle } from '../shell/platform-style';
 import { useL } from '../shell/use-l';
 import { useOverlay } from '../shell/use-overlay';
 import { FILTER_CHOICES, MENU_COMMANDS } from './episode-filter';
@@ -58,8 +60,61 @@ export function FollowButton({ podcast }: { podcast: Podcast }) {
   );
 }
 
-/** The options menu: mark every episode played or not played. */
+/**
+ * The options menu: mark every episode played or not played. Apple's systems get the iOS style,
+ * an action sheet from the bottom; elsewhere the material pop-up menu.
+ */
 export function PodcastContextMenu() {
+  return usePlatformStyle() === 'ios' ? <IosPodcastMenu /> : <MaterialPodcastMenu />;
+}
+
+/** The iOS-style options: an action sheet with both commands and Cancel, all emphasised. */
+function IosPodcastMenu() {
+  const l = useL();
+  const podcastBloc = useBloc('podcastBloc');
+  const menu = useOverlay('seriesMenu');
+  return (
+    <span className="v-series-menu-anchor">
+      <button
+        type="button"
+        className="v-icon-button"
+        aria-label={l.podcast_options_overflow_menu_semantic_label}
+        title={l.podcast_options_overflow_menu_semantic_label}
+        aria-haspopup="dialog"
+        aria-expanded={menu.isOpen}
+        onClick={menu.open}
+      >
+        <Icon svg={moreIcon} size={24} />
+      </button>
+      <IonActionSheet
+        mode="ios"
+        cssClass="v-series-action-sheet"
+        htmlAttributes={{ 'aria-label': l.podcast_options_overflow_menu_semantic_label }}
+        isOpen={menu.isOpen}
+        onDidDismiss={menu.onDidDismiss}
+        buttons={[
+          ...MENU_COMMANDS.map((command) => ({
+            text: l[command.label],
+            cssClass: 'v-action-default',
+            handler: () => {
+              podcastBloc.podcastEvent(command.event);
+              menu.close();
+            },
+          })),
+          {
+            text: l.cancel_option_label,
+            role: 'cancel',
+            cssClass: 'v-action-default',
+            handler: () => menu.close(),
+          },
+        ]}
+      />
+    </span>
+  );
+}
+
+/** The material options: a pop-up menu under the three-dot button. */
+function MaterialPodcastMenu() {
   const l = useL();
   const podcastBloc = useBloc('podcastBloc');
   const menu = useOverlay('seriesMenu');

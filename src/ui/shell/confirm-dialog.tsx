@@ -1,5 +1,8 @@
+import './confirm-dialog.css';
+
 import { IonAlert } from '../common/toolkit/alert';
 import { confirmButtons, type ConfirmOptions } from './confirm-buttons';
+import { usePlatformStyle } from './platform-style';
 
 interface Props {
   readonly isOpen: boolean;
@@ -11,12 +14,15 @@ interface Props {
 
 /** The confirmation dialog itself: in a chunk of its own, with the toolkit's alert. */
 export function ConfirmDialog({ isOpen, options, onChoose, onDidDismiss }: Props) {
+  const style = usePlatformStyle();
   return (
     <IonAlert
+      mode={style}
+      cssClass={`v-confirm-alert v-confirm-alert-${style}`}
       isOpen={isOpen}
       header={options.title}
       message={options.message}
-      buttons={confirmButtons(options).map((button) => ({
+      buttons={confirmButtons(options, style).map((button) => ({
         ...button,
         handler: () => onChoose(button.role),
       }))}
