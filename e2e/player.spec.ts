@@ -73,7 +73,7 @@ test.describe('the now-playing page', () => {
     await speed.increase();
     await expect(speed.value()).toHaveText('1.5x');
     await speed.closeByEscape();
-    await expect(nowPlaying.button('Playback speed')).toHaveText('x1.5');
+    await expect(nowPlaying.button('Playback speed x1.5')).toHaveText('x1.5');
     await player.expectStatus((s) => s.playbackRate === 1.5, 'the audio plays at 1.5x');
 
     let sleep = await nowPlaying.openSleep();
@@ -197,6 +197,10 @@ test.describe('the now-playing page', () => {
     await nowPlaying.tab('UP NEXT').click();
     await expect(nowPlaying.floatingPlayer).toBeVisible();
     await expect.poll(() => nowPlaying.sheetExtent()).toBe(1);
+    // The floating player's title is a title, not the mini player's body text.
+    const floatingTitle = nowPlaying.floatingPlayer.getByText(TWO_TALKS.first.title);
+    await expect(floatingTitle).toHaveCSS('font-size', '16px');
+    await expect(floatingTitle).toHaveCSS('font-weight', '400');
     const playing = nowPlaying.queueRow(TWO_TALKS.first.guid);
     await expect(playing.getByRole('button')).toBeDisabled();
     await expectAccessible(page, 'up-next');
@@ -376,6 +380,14 @@ test.describe('the now-playing page', () => {
       await expect(
         nowPlaying.button('Play katha').or(nowPlaying.button('Pause katha')),
       ).toBeVisible();
+      if (name === 'short landscape') {
+        // Beside the title the artwork is a square: 280 where it fits, else the smaller side.
+        const artwork = await nowPlaying.tabPage.locator('img').boundingBox();
+        expect(artwork).not.toBeNull();
+        expect(Math.abs(artwork!.width - artwork!.height)).toBeLessThan(1);
+        expect(artwork!.width).toBeLessThanOrEqual(280);
+        expect(artwork!.width).toBeGreaterThan(200);
+      }
       await expectAccessible(page, `now-playing-${name.replaceAll(' ', '-')}`);
     });
   }

@@ -84,7 +84,7 @@ export class NowPlayingPage {
   }
 
   async openSpeed(): Promise<SpeedSheet> {
-    await this.button('Playback speed').click();
+    await this.button(/^Playback speed x/).click();
     const sheet = new SpeedSheet(this.page);
     await expect(sheet.root).toBeVisible();
     return sheet;
