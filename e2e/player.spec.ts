@@ -137,6 +137,31 @@ test.describe('the now-playing page', () => {
     await expectAccessible(page, 'verses-canto-4');
   });
 
+  test('the verse switches keep their places when the next episode plays on', async ({ page }) => {
+    test.setTimeout(60_000);
+    const { nowPlaying, player } = await playFromSeries(
+      page,
+      TWO_TALKS.series,
+      TWO_TALKS.first.guid,
+      TWO_TALKS.first.title,
+    );
+    test.skip((await player.verseTexts(4)) !== 'ready', 'needs the verse texts');
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await nowPlaying.tab('Sloka').click();
+    await expect(nowPlaying.tabPage.getByText('Text 1', { exact: true })).toBeVisible();
+    await nowPlaying.button('Translation').click();
+    await expect(nowPlaying.button('Translation')).toHaveAttribute('aria-pressed', 'false');
+
+    // To the end of the first talk by the slider: the queue plays the second.
+    await nowPlaying.slider.focus();
+    await page.keyboard.press('End');
+    await player.expectStatus((s) => s.episode === TWO_TALKS.second.guid, 'the next talk plays');
+    await expect(nowPlaying.tabPage.getByText('Text 4', { exact: true })).toBeVisible();
+    await expect(nowPlaying.tab('Sloka')).toHaveAttribute('aria-selected', 'true');
+    await expect(nowPlaying.button('Translation')).toHaveAttribute('aria-pressed', 'false');
+    await expect(nowPlaying.button('Synonyms')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('in Hindi the verse view shows the Devanagari verses and only the verse switch', async ({
     page,
   }) => {
