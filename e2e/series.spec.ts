@@ -163,6 +163,37 @@ test.describe('series details', () => {
   });
 });
 
+test('one playback failure shows one message, with the now-playing page over the series page', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const message =
+    'An unexpected error occurred during playback. Please check your connection and try again.';
+  const series = new SeriesPage(page);
+  await series.open('umuete', { autoOpenNowPlaying: true });
+  // Counts the notices put on screen from here on (a notice may be moved once it is added).
+  await page.evaluate(() => {
+    const seen = new Set<Node>();
+    (window as unknown as { __notices: Set<Node> }).__notices = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes) if (node.nodeName === 'ION-TOAST') seen.add(node);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await series.failWith(CONTENT_SERVER, '/audio/katha/kjooqf.mp3', 404);
+  await series.row('kjooqf', 'EP 3 - SB 3.29| verse 16').play.click();
+  const notice = page.getByText(message);
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toBeHidden({ timeout: 15_000 });
+  // A second copy would follow at once.
+  await page.waitForTimeout(1500);
+  await expect(notice).toBeHidden();
+  const count = await page.evaluate(
+    () => (window as unknown as { __notices: Set<Node> }).__notices.size,
+  );
+  expect(count).toBe(1);
+});
+
 test.describe('series screens on film', () => {
   for (const theme of ['light', 'dark']) {
     for (const size of [
