@@ -399,7 +399,12 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     complete = false,
   ): Promise<Episode | null> {
     const stored = await this._repository.findEpisodeByGuid(episode.guid);
-    if (!stored) return null;
+    if (!stored) {
+      // The record went while the talk plays: store it again whole; the talk stays current.
+      episode.position = complete ? 0 : position;
+      if (complete) episode.played = true;
+      return this._repository.saveEpisode(episode);
+    }
     // The loaded transcript is not stored with the episode; the stored copy carries it on.
     stored.transcript = episode.transcript;
     log.fine(
