@@ -252,6 +252,12 @@ test.describe('the now-playing page', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect.poll(animated).toEqual([]);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect.poll(animated).toContain('transform');
+    // Nor while the page is hidden.
+    await player.hide();
+    await expect.poll(animated).toEqual([]);
+    await player.show();
+    await expect.poll(animated).toContain('transform');
 
     await nowPlaying.queueRow(TWO_TALKS.second.guid).getByRole('button').click();
     await player.expectStatus(
