@@ -35,7 +35,7 @@ function Page() {
         Sloka
       </button>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {shown && <VerseView episodeKey="bench" lists={lists} texts="ready" />}
+        {shown && <VerseView lists={lists} texts="ready" />}
       </div>
     </div>
   );

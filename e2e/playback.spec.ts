@@ -6,6 +6,7 @@ import { expect, test } from '@playwright/test';
 
 import { AudioState } from '../src/services/audio/audio-state';
 import { PlayerPage } from './pages/player-page';
+import { SeriesPage } from './pages/series-page';
 import { CONTENT_SERVER } from './support/ports';
 
 test.describe('playback', () => {
@@ -118,6 +119,24 @@ test.describe('playback', () => {
       );
     });
   }
+
+  test('loaded directly on a series page, hiding stores the position at once', async ({ page }) => {
+    test.setTimeout(45_000);
+    const series = new SeriesPage(page);
+    // A reload there: the home page was never built.
+    await series.open('iokwtt');
+    await page.waitForFunction(() => window.__vendaloTest !== undefined);
+    const player = new PlayerPage(page);
+    await series.row('dujvps', 'EP 1 - SB 4.2-3| verse 1-35,1-3').play.click();
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await player.seek(40);
+    await player.expectStatus((s) => !s.paused && s.currentTime > 40.5, 'playing past 40 s');
+    expect(await player.storedPosition('dujvps')).toBeLessThan(40_000);
+    await player.hide();
+    await expect
+      .poll(() => player.storedPosition('dujvps'), { timeout: 1_000 })
+      .toBeGreaterThan(40_000);
+  });
 
   test('the position survives a reload while playing', async ({ page }) => {
     test.setTimeout(45_000);

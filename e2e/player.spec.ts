@@ -73,7 +73,7 @@ test.describe('the now-playing page', () => {
     await speed.increase();
     await expect(speed.value()).toHaveText('1.5x');
     await speed.closeByEscape();
-    await expect(nowPlaying.button('Playback speed')).toHaveText('x1.5');
+    await expect(nowPlaying.button('Playback speed x1.5')).toHaveText('x1.5');
     await player.expectStatus((s) => s.playbackRate === 1.5, 'the audio plays at 1.5x');
 
     let sleep = await nowPlaying.openSleep();
@@ -137,6 +137,31 @@ test.describe('the now-playing page', () => {
     await expectAccessible(page, 'verses-canto-4');
   });
 
+  test('the verse switches keep their places when the next episode plays on', async ({ page }) => {
+    test.setTimeout(60_000);
+    const { nowPlaying, player } = await playFromSeries(
+      page,
+      TWO_TALKS.series,
+      TWO_TALKS.first.guid,
+      TWO_TALKS.first.title,
+    );
+    test.skip((await player.verseTexts(4)) !== 'ready', 'needs the verse texts');
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await nowPlaying.tab('Sloka').click();
+    await expect(nowPlaying.tabPage.getByText('Text 1', { exact: true })).toBeVisible();
+    await nowPlaying.button('Translation').click();
+    await expect(nowPlaying.button('Translation')).toHaveAttribute('aria-pressed', 'false');
+
+    // To the end of the first talk by the slider: the queue plays the second.
+    await nowPlaying.slider.focus();
+    await page.keyboard.press('End');
+    await player.expectStatus((s) => s.episode === TWO_TALKS.second.guid, 'the next talk plays');
+    await expect(nowPlaying.tabPage.getByText('Text 4', { exact: true })).toBeVisible();
+    await expect(nowPlaying.tab('Sloka')).toHaveAttribute('aria-selected', 'true');
+    await expect(nowPlaying.button('Translation')).toHaveAttribute('aria-pressed', 'false');
+    await expect(nowPlaying.button('Synonyms')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('in Hindi the verse view shows the Devanagari verses and only the verse switch', async ({
     page,
   }) => {
@@ -197,9 +222,42 @@ test.describe('the now-playing page', () => {
     await nowPlaying.tab('UP NEXT').click();
     await expect(nowPlaying.floatingPlayer).toBeVisible();
     await expect.poll(() => nowPlaying.sheetExtent()).toBe(1);
+    // The floating player's title is a title, not the mini player's body text.
+    const floatingTitle = nowPlaying.floatingPlayer.getByText(TWO_TALKS.first.title);
+    await expect(floatingTitle).toHaveCSS('font-size', '16px');
+    await expect(floatingTitle).toHaveCSS('font-weight', '400');
     const playing = nowPlaying.queueRow(TWO_TALKS.first.guid);
     await expect(playing.getByRole('button')).toBeDisabled();
     await expectAccessible(page, 'up-next');
+
+    // The playing row's bars move by transform alone (no layout per frame), and stand still
+    // for a listener who asks for less motion.
+    const bars = playing.locator('.v-waveform > span');
+    const animated = () =>
+      bars.evaluateAll((spans) =>
+        spans.flatMap((span) =>
+          span
+            .getAnimations()
+            .filter((a) => a.playState === 'running')
+            .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes())
+            .flatMap((frame) =>
+              Object.keys(frame).filter(
+                (k) => !['offset', 'computedOffset', 'easing', 'composite'].includes(k),
+              ),
+            ),
+        ),
+      );
+    await expect.poll(animated).toContain('transform');
+    expect(new Set(await animated())).toEqual(new Set(['transform']));
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(animated).toEqual([]);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect.poll(animated).toContain('transform');
+    // Nor while the page is hidden.
+    await player.hide();
+    await expect.poll(animated).toEqual([]);
+    await player.show();
+    await expect.poll(animated).toContain('transform');
 
     await nowPlaying.queueRow(TWO_TALKS.second.guid).getByRole('button').click();
     await player.expectStatus(
@@ -211,6 +269,124 @@ test.describe('the now-playing page', () => {
     await nowPlaying.dragSheet(700);
     await expect(nowPlaying.floatingPlayer).toBeHidden();
     await expect(nowPlaying.tab('Episode')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('turned with the sheet raised, and back, the page keeps its tabs and transport', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width: 412, height: 915 });
+    const { nowPlaying } = await playFromSeries(
+      page,
+      TWO_TALKS.series,
+      TWO_TALKS.first.guid,
+      TWO_TALKS.first.title,
+    );
+    const expectWhole = async () => {
+      await expect(nowPlaying.button('Minimise player window')).toBeVisible();
+      await expect(nowPlaying.tab('Episode')).toBeVisible();
+      await expect(
+        nowPlaying.button('Pause katha').or(nowPlaying.button('Play katha')),
+      ).toBeVisible();
+    };
+    await nowPlaying.tab('UP NEXT').click();
+    await expect.poll(() => nowPlaying.sheetExtent()).toBe(1);
+    await expect(nowPlaying.tab('Episode')).toBeHidden();
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect(nowPlaying.root).toHaveAttribute('data-layout', 'landscape');
+    await expectWhole();
+    await expect(nowPlaying.floatingPlayer).toHaveCount(0);
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(nowPlaying.root).toHaveAttribute('data-layout', 'portrait');
+    await expectWhole();
+    await expect(nowPlaying.floatingPlayer).toHaveCount(0);
+    // The sheet built anew lies collapsed at its minimum.
+    await expect(nowPlaying.handle()).toHaveAccessibleName('Open playing options slider');
+    expect(await nowPlaying.sheetExtent()).toBeLessThan(0.2);
+  });
+
+  test('by keyboard alone: the options sheet goes up and down and the transport is reached', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width: 412, height: 915 });
+    const { nowPlaying, player } = await playFromSeries(
+      page,
+      TWO_TALKS.series,
+      TWO_TALKS.first.guid,
+      TWO_TALKS.first.title,
+    );
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await nowPlaying.tabTo(nowPlaying.tab('UP NEXT'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => nowPlaying.sheetExtent()).toBe(1);
+    await expect(nowPlaying.handle()).toHaveAccessibleName('Close playing options slider');
+    // Raised, the rows are in reach and the page below is not.
+    await nowPlaying.tabTo(nowPlaying.queueRow(TWO_TALKS.second.guid).getByRole('button'));
+
+    await nowPlaying.tabTo(nowPlaying.handle(), true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => nowPlaying.sheetExtent()).toBeLessThan(0.2);
+    await expect(nowPlaying.handle()).toHaveAccessibleName('Open playing options slider');
+    await expect(nowPlaying.tab('Episode')).toBeVisible();
+
+    // Escape lowers the raised sheet.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => nowPlaying.sheetExtent()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => nowPlaying.sheetExtent()).toBeLessThan(0.2);
+
+    const pause = nowPlaying.button('Pause katha');
+    await nowPlaying.tabTo(pause, true);
+    await page.keyboard.press('Enter');
+    await player.expectStatus((s) => s.paused, 'paused by the keyboard');
+    await expectAccessible(page, 'now-playing-keyboard');
+  });
+
+  test('browser back with the sheet raised leaves the page', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width: 412, height: 915 });
+    const { details, nowPlaying } = await playFromSeries(
+      page,
+      TWO_TALKS.series,
+      TWO_TALKS.first.guid,
+      TWO_TALKS.first.title,
+    );
+    await nowPlaying.handle().click();
+    await expect.poll(() => nowPlaying.sheetExtent()).toBe(1);
+    await page.goBack();
+    await expect(nowPlaying.root).toBeHidden();
+    await expect(details.root).toBeVisible();
+  });
+
+  test('the position slider seeks where the thumb is dragged, and by its keys', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const { nowPlaying, player } = await playFromSeries(
+      page,
+      TWO_TALKS.series,
+      TWO_TALKS.first.guid,
+      TWO_TALKS.first.title,
+    );
+    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    await expect(nowPlaying.slider).toBeEnabled();
+    await nowPlaying.dragSliderTo(0.75);
+    // 45 s into the 60 s talk, give or take the thumb's width.
+    await nowPlaying.expectElapsed((s) => s >= 40 && s <= 55, 'the drag seeks');
+    await player.expectStatus((s) => s.currentTime >= 40, 'the audio moved');
+    // Seeks wait while the audio buffers: the time moving on again says the seek has landed.
+    const landed = await nowPlaying.elapsedSeconds();
+    await nowPlaying.expectElapsed((s) => s > landed, 'playing on after the seek');
+
+    await nowPlaying.slider.focus();
+    await page.keyboard.press('Home');
+    await nowPlaying.expectElapsed((s) => s >= 1 && s <= 4, 'Home goes to the start');
+    await page.keyboard.press('ArrowRight');
+    await nowPlaying.expectElapsed((s) => s >= 11 && s <= 16, 'an arrow steps ten seconds');
+    await expect(nowPlaying.slider).toHaveAttribute('aria-valuetext', /^00:00:1\d$/);
   });
 
   for (const [name, width, height, layout, sheet] of [
@@ -235,6 +411,14 @@ test.describe('the now-playing page', () => {
       await expect(
         nowPlaying.button('Play katha').or(nowPlaying.button('Pause katha')),
       ).toBeVisible();
+      if (name === 'short landscape') {
+        // Beside the title the artwork is a square: 280 where it fits, else the smaller side.
+        const artwork = await nowPlaying.tabPage.locator('img').boundingBox();
+        expect(artwork).not.toBeNull();
+        expect(Math.abs(artwork!.width - artwork!.height)).toBeLessThan(1);
+        expect(artwork!.width).toBeLessThanOrEqual(280);
+        expect(artwork!.width).toBeGreaterThan(200);
+      }
       await expectAccessible(page, `now-playing-${name.replaceAll(' ', '-')}`);
     });
   }

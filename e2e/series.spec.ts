@@ -14,7 +14,14 @@ test.describe('series details', () => {
     const first = series.row('acjesq', 'EP 1 - SB 1.1| verse 1-3');
     await expect(series.button('Episode filter')).toBeDisabled();
 
+    // The divider under the title block draws in the theme's divider colour.
+    await expect(series.root.locator('hr.v-series-divider').first()).toHaveCSS(
+      'border-top-color',
+      'rgba(0, 0, 0, 0.12)',
+    );
+    await expect(series.button('fav 2')).toHaveAttribute('aria-pressed', 'false');
     await series.follow();
+    await expect(series.button('fav 1')).toHaveAttribute('aria-pressed', 'true');
     await expect(series.button('Episode filter')).toBeEnabled();
 
     await series.menu('Mark all episodes as played');
@@ -25,6 +32,9 @@ test.describe('series details', () => {
     await series.filter('Unplayed');
     await expect(series.root.getByText('No Episode Found')).toHaveCount(2);
     await expect(first.root).toHaveCount(0);
+    // The two texts and the button say it all: no list, and no icon of an empty list.
+    await expect(series.root.locator('.v-episode-list-empty')).toHaveCount(0);
+    await expect(series.root.locator('.v-no-episodes svg')).toHaveCount(0);
     await expectAccessible(page, 'series-filtered-empty');
     await series.button('Clear Filters').click();
     await expect(first.root).toBeVisible();
@@ -153,6 +163,37 @@ test.describe('series details', () => {
   });
 });
 
+test('one playback failure shows one message, with the now-playing page over the series page', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const message =
+    'An unexpected error occurred during playback. Please check your connection and try again.';
+  const series = new SeriesPage(page);
+  await series.open('umuete', { autoOpenNowPlaying: true });
+  // Counts the notices put on screen from here on (a notice may be moved once it is added).
+  await page.evaluate(() => {
+    const seen = new Set<Node>();
+    (window as unknown as { __notices: Set<Node> }).__notices = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes) if (node.nodeName === 'ION-TOAST') seen.add(node);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await series.failWith(CONTENT_SERVER, '/audio/katha/kjooqf.mp3', 404);
+  await series.row('kjooqf', 'EP 3 - SB 3.29| verse 16').play.click();
+  const notice = page.getByText(message);
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toBeHidden({ timeout: 15_000 });
+  // A second copy would follow at once.
+  await page.waitForTimeout(1500);
+  await expect(notice).toBeHidden();
+  const count = await page.evaluate(
+    () => (window as unknown as { __notices: Set<Node> }).__notices.size,
+  );
+  expect(count).toBe(1);
+});
+
 test.describe('series screens on film', () => {
   for (const theme of ['light', 'dark']) {
     for (const size of [
@@ -166,6 +207,11 @@ test.describe('series screens on film', () => {
         const name = (what: string) => `series-${what}`;
         await expectAccessible(page, name('page'));
         const row = series.row('mfjeod', 'EP 2 - SB 10.46| verse 4-6');
+        // The download ring's track is a lighter tint than its arc, in either theme.
+        await expect(row.download.locator('.v-download-ring-track')).toHaveCSS(
+          'stroke',
+          theme === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(160, 158, 170)',
+        );
         await row.expand();
         await expectAccessible(page, name('row-expanded'));
         const notes = await row.openNotes();
@@ -175,7 +221,15 @@ test.describe('series screens on film', () => {
         await expect(notes.root).toBeHidden();
         await series.follow();
         await series.button('Episode filter').click();
-        await expect(page.locator('ion-modal.v-episode-filter-sheet')).toBeVisible();
+        const filterSheet = page.locator('ion-modal.v-episode-filter-sheet');
+        await expect(filterSheet).toBeVisible();
+        // Its five dividers draw in the theme's divider colour.
+        const dividers = filterSheet.locator('hr.v-series-divider');
+        await expect(dividers).toHaveCount(5);
+        await expect(dividers.last()).toHaveCSS(
+          'border-top-color',
+          theme === 'dark' ? 'rgb(68, 68, 68)' : 'rgba(0, 0, 0, 0.12)',
+        );
         await expectAccessible(page, name('filter-sheet'));
         await page.keyboard.press('Escape');
         await series.button('Options menu').click();

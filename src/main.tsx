@@ -155,7 +155,7 @@ function run(platform: Platform): Promise<void> {
         appLanguage: app.settingsService.appLanguage,
         isInitialLaunch: app.settingsService.isInitialLaunch,
       };
-      // The home page forwards hide and show to the audio bloc; closing the page ends the app,
+      // The root forwards hide and show to the audio bloc; closing the page ends the app,
       // after the player has been told, before the blocs close.
       window.addEventListener('pagehide', (event) => {
         // No asynchronous step is sure to run once the page goes: keep the place at once.

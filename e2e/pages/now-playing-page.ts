@@ -53,7 +53,7 @@ export class NowPlayingPage {
       .and(page.locator(':not(.ion-page-hidden)'));
     this.elapsed = this.root.locator('.v-position-elapsed');
     this.remaining = this.root.locator('.v-position-remaining');
-    this.slider = this.root.locator('.v-position-slider');
+    this.slider = this.root.getByRole('slider', { name: 'Position' });
     this.optionsSheet = this.root.getByTestId(playerTestIds.optionsSheet);
     this.floatingPlayer = this.root.getByTestId(playerTestIds.floatingPlayer);
     this.tabPage = this.root.locator('.v-episode-tab-page');
@@ -84,7 +84,7 @@ export class NowPlayingPage {
   }
 
   async openSpeed(): Promise<SpeedSheet> {
-    await this.button('Playback speed').click();
+    await this.button(/^Playback speed x/).click();
     const sheet = new SpeedSheet(this.page);
     await expect(sheet.root).toBeVisible();
     return sheet;
@@ -110,6 +110,38 @@ export class NowPlayingPage {
     // A pause at the end, as a finger rests before it lifts.
     await this.page.waitForTimeout(50);
     await this.page.mouse.move(x, y + dy);
+    await this.page.mouse.up();
+  }
+
+  /** The options sheet's handle, a button named by what a press does. */
+  handle(): Locator {
+    return this.optionsSheet.getByRole('button', { name: /playing options slider/ });
+  }
+
+  /** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard listener would. */
+  async tabTo(target: Locator, backward = false): Promise<void> {
+    for (let i = 0; i < 40; i++) {
+      if (await target.evaluate((el) => el === document.activeElement)) return;
+      await this.page.keyboard.press(backward ? 'Shift+Tab' : 'Tab');
+    }
+    throw new Error('The keyboard never reached the control');
+  }
+
+  /** Drags the position slider's thumb with the mouse to `fraction` of its width. */
+  async dragSliderTo(fraction: number): Promise<void> {
+    const box = await this.slider.boundingBox();
+    if (!box) throw new Error('The slider is not on screen');
+    const y = box.y + box.height / 2;
+    const thumb = await this.slider.evaluate((el) => {
+      const input = el as HTMLInputElement;
+      return Number(input.value) / Math.max(1, Number(input.max));
+    });
+    // The thumb's centre runs from half a thumb in from each end; 8 px serves for Chromium's.
+    const at = (f: number) => box.x + 8 + (box.width - 16) * f;
+    await this.page.mouse.move(at(thumb), y);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 10; i++)
+      await this.page.mouse.move(at(thumb + ((fraction - thumb) * i) / 10), y);
     await this.page.mouse.up();
   }
 

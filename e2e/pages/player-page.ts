@@ -112,4 +112,16 @@ export class PlayerPage {
       document.dispatchEvent(new Event('visibilitychange'));
     });
   }
+
+  /** Undoes `hide`: the page says it is visible again. */
+  async show(): Promise<void> {
+    await this.page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'visible',
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  }
 }

@@ -25,6 +25,7 @@ import {
 } from './screens';
 import { ConfirmProvider } from './shell/confirm';
 import { useFirstPagePainted } from './shell/first-paint';
+import { watchLifecycle } from './shell/lifecycle';
 import { NavigatorProvider, useNavigatorVersion, useShellNavigator } from './shell/navigator';
 import { pageTransition } from './shell/page-transitions';
 import { type PlatformStyle, PlatformStyleContext } from './shell/platform-style';
@@ -120,6 +121,9 @@ function ThemedApp({
   }, []);
 
   const done = settings.isInitialLaunch;
+  // Hide and show reach the audio bloc whichever page is on top, a page loaded directly too.
+  const audioBloc = useBloc('audioBloc');
+  useEffect(() => (done ? watchLifecycle(audioBloc) : undefined), [audioBloc, done]);
   return (
     <LProvider language={settings.appLanguage}>
       <IonApp>

@@ -332,6 +332,28 @@ describe('tickers', () => {
     expect(h.positions.length).toBe(paused);
   });
 
+  it('keeps the note and the position of a talk whose record went while it plays', async () => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    const stored = await h.stored('ep1');
+    await h.play(stored);
+    await h.tick(1_000);
+    await h.repository.deleteEpisodes([(await h.repository.findEpisodeByGuid('ep1'))!]);
+    expect(await h.repository.findEpisodeByGuid('ep1')).toBeNull();
+
+    await h.service.updateNote('first thoughts');
+    await h.service.saveNote();
+    await flush();
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.personalNote).toBe('first thoughts');
+
+    // Later edits and the position ticker still reach the record of the playing talk.
+    await h.service.updateNote('second thoughts');
+    await h.service.saveNote();
+    await h.tick(10_000);
+    const after = await h.repository.findEpisodeByGuid('ep1');
+    expect(after?.personalNote).toBe('second thoughts');
+    expect(after?.position).toBe(10_000);
+  });
+
   it('stores the position every 10 s while playing in the background too', async () => {
     const h = await audioServiceHarness({ duration: 600_000 });
     await h.play(await h.stored('ep1'));
@@ -470,6 +492,15 @@ describe('end of an episode', () => {
     const stored = (await h.repository.findEpisodeByGuid('b'))!;
     stored.position = 5_000;
     await h.repository.saveEpisode(stored);
+    await h.tick(1_100);
+    const done = await h.repository.findEpisodeByGuid('b');
+    expect([done?.played, done?.position]).toEqual([true, 0]);
+  });
+
+  it('marks it played when its record went while it played: the record is stored again', async () => {
+    const h = await audioServiceHarness({ duration: 5_000 });
+    await h.play(await h.stored('b', { position: 4_000 }));
+    await h.repository.deleteEpisodes([(await h.repository.findEpisodeByGuid('b'))!]);
     await h.tick(1_100);
     const done = await h.repository.findEpisodeByGuid('b');
     expect([done?.played, done?.position]).toEqual([true, 0]);

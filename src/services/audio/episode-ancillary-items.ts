@@ -82,8 +82,14 @@ export class EpisodeAncillaryItems {
     if (!current) return;
     const note = current.personalNote;
     const stored = await this._repository.findEpisodeByGuid(current.guid);
+    if (!stored) {
+      // The record went while the talk plays: it is stored again whole, note and position with
+      // it, and stays current, so later edits and position saves of this talk still land.
+      log.warning(`Episode ${current.guid} is no longer stored; storing it again`);
+      await this._repository.saveEpisode(current);
+      return;
+    }
     this._host.episode = stored;
-    if (!stored) throw new Error(`Episode ${current.guid} is no longer stored`);
     // The loaded transcript is not stored with the episode; the stored copy carries it on.
     stored.transcript = current.transcript;
     if (stored.personalNote !== note) {

@@ -45,7 +45,7 @@ export async function storeStarted(
   return clear || lengthen ? repository.saveEpisode(stored, fields) : stored;
 }
 
-/** Writes a position onto an episode's stored record; the record, or null when none is stored. */
+/** Writes a position onto an episode's stored record, storing the episode again if it went. */
 export async function storePosition(
   repository: Repository,
   episode: Episode,
@@ -53,7 +53,12 @@ export async function storePosition(
   complete = false,
 ): Promise<Episode | null> {
   const stored = await repository.findEpisodeByGuid(episode.guid);
-  if (!stored) return null;
+  if (!stored) {
+    // The record went while the talk plays: store it again whole; the talk stays current.
+    episode.position = complete ? 0 : position;
+    if (complete) episode.played = true;
+    return repository.saveEpisode(episode);
+  }
   // The loaded transcript is not stored with the episode; the stored copy carries it on.
   stored.transcript = episode.transcript;
   log.fine(

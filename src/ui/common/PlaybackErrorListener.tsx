@@ -1,11 +1,56 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import type { Observable, Subscription } from 'rxjs';
 
+import type { L } from '../../l10n/l';
 import { useBloc } from '../providers/BlocProviders';
-import { useToasts } from '../shell/toasts';
+import { type Toasts, useToasts } from '../shell/toasts';
 import { useL } from '../shell/use-l';
 import { playbackErrorMessage } from './playback-error-message';
 
-/** Shows its children unchanged and turns playback error codes into notices while it lives. */
+interface Sink {
+  current: { toasts: Toasts; l: L };
+}
+
+interface Shared {
+  readonly sinks: Set<Sink>;
+  readonly subscription: Subscription;
+}
+
+/**
+ * One subscription per code stream, however many listeners live: the series page and the
+ * now-playing page above it would otherwise each show the same failure, one after the other.
+ */
+const shared = new WeakMap<Observable<number>, Shared>();
+
+function listen(codes: Observable<number>, sink: Sink): () => void {
+  let entry = shared.get(codes);
+  if (!entry) {
+    const sinks = new Set<Sink>();
+    const subscription = codes.subscribe((code) => {
+      // The listener that came last is the page on top: its texts are the ones to show.
+      const top = [...sinks].at(-1);
+      if (!top) return;
+      const message = playbackErrorMessage(code, top.current.l);
+      if (message) top.current.toasts.show({ message });
+    });
+    entry = { sinks, subscription };
+    shared.set(codes, entry);
+  }
+  entry.sinks.add(sink);
+  const mine = entry;
+  return () => {
+    mine.sinks.delete(sink);
+    if (mine.sinks.size === 0) {
+      mine.subscription.unsubscribe();
+      if (shared.get(codes) === mine) shared.delete(codes);
+    }
+  };
+}
+
+/**
+ * Shows its children unchanged and turns playback error codes into notices while it lives; one
+ * notice per code, however many listeners are alive.
+ */
 export function PlaybackErrorListener({ children }: { children?: ReactNode }) {
   const audioBloc = useBloc('audioBloc');
   const toasts = useToasts();
@@ -15,12 +60,6 @@ export function PlaybackErrorListener({ children }: { children?: ReactNode }) {
   useEffect(() => {
     latest.current = { toasts, l };
   }, [toasts, l]);
-  useEffect(() => {
-    const subscription = audioBloc.playbackError.subscribe((code) => {
-      const message = playbackErrorMessage(code, latest.current.l);
-      if (message) latest.current.toasts.show({ message });
-    });
-    return () => subscription.unsubscribe();
-  }, [audioBloc]);
+  useEffect(() => listen(audioBloc.playbackError, latest), [audioBloc]);
   return <>{children}</>;
 }

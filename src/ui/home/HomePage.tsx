@@ -22,7 +22,6 @@ import { MiniPlayer } from '../player/MiniPlayer';
 import { useBloc } from '../providers/BlocProviders';
 import { DiscoverTab, DownloadsTab, LibraryTab } from '../screens';
 import { useFirstPagePainted } from '../shell/first-paint';
-import { watchLifecycle } from '../shell/lifecycle';
 import { useNavigator } from '../shell/navigator';
 import { HomeScrollContext } from '../shell/scroll';
 import { useSubscribeLinks } from '../shell/subscribe-links';
@@ -35,14 +34,12 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/logo_home.png`;
 /** The app's main screen: app bar, the selected tab's body, the mini player and the tab bar. */
 export function HomePage() {
   const pagerBloc = useBloc('pagerBloc');
-  const audioBloc = useBloc('audioBloc');
   const navigator = useNavigator();
   const texts = useL();
   const pageState = useStreamState(pagerBloc.currentPageData);
   const pageData: PageData | undefined = pageState.hasValue ? pageState.value : undefined;
   const page = pageData?.page ?? 0;
 
-  useEffect(() => watchLifecycle(audioBloc), [audioBloc]);
   useSubscribeLinks();
   useFirstPagePainted();
 

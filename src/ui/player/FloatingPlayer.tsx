@@ -20,7 +20,11 @@ export function FloatingPlayer({ opacity }: { opacity: number }) {
       data-testid={playerTestIds.floatingPlayer}
       style={{ opacity }}
     >
-      <PlayerBarRow episode={nowPlaying.hasValue ? nowPlaying.value : null} state={current} />
+      <PlayerBarRow
+        episode={nowPlaying.hasValue ? nowPlaying.value : null}
+        state={current}
+        titleStyle="title-medium"
+      />
     </div>
   );
 }

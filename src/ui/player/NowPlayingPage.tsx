@@ -134,6 +134,12 @@ function StackedPage({
   );
   // A sheet only where it fits: a landscape window, or one too short, has none.
   const withSheet = minimum !== null;
+  // Nothing is covered once the sheet has gone; one built anew reports its own extent.
+  const [hadSheet, setHadSheet] = useState(withSheet);
+  if (hadSheet !== withSheet) {
+    setHadSheet(withSheet);
+    setSheet({ extent: 0, raised: false });
+  }
   return (
     <div className="v-now-playing-stack">
       {/* Covered by the sheet at full height, the tabs are hidden rather than rebuilt, so
@@ -143,7 +149,7 @@ function StackedPage({
         layout={layout}
         onMinimise={onMinimise}
         spacer={withSheet}
-        covered={sheet.extent >= 1}
+        covered={withSheet && sheet.extent >= 1}
       />
       <div className="v-now-playing-top">
         <div className="v-floating-strip" style={{ height: FLOATING_STRIP_HEIGHT }}>

@@ -1,7 +1,15 @@
 import './OptionsSheet.css';
 
 import { createGesture } from '@ionic/react';
-import { memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent as ReactKeyboardEvent,
+  memo,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 import { QueueEmptyState, type QueueState } from '../../state/queue-event-state';
@@ -37,11 +45,15 @@ export function NowPlayingOptionsSelector({
 }) {
   const area = useRef<HTMLDivElement>(null);
   const grip = useRef<HTMLDivElement>(null);
+  const handle = useRef<HTMLButtonElement>(null);
+  // A drag that starts and ends on the handle is no press of it.
+  const draggedAt = useRef(-Infinity);
   const [areaHeight, setAreaHeight] = useState(0);
   const [extent, setExtent] = useState(minimum);
   const [animating, setAnimating] = useState(false);
   const [tab, setTab] = useState<OptionsTab>('upNext');
   const extentRef = useRef(extent);
+  const l = useL();
   const reportRef = useRef(onExtent);
 
   useLayoutEffect(() => {
@@ -58,6 +70,12 @@ export function NowPlayingOptionsSelector({
   useLayoutEffect(() => {
     moveRef.current = moveTo;
   });
+
+  // A sheet built anew (the page opened, or turned back to portrait) starts collapsed and says
+  // so, as the page may still hold the extent of a sheet that went away.
+  useEffect(() => {
+    reportRef.current(extentRef.current);
+  }, []);
 
   // A new minimum (the window was resized) keeps the sheet inside its limits.
   useEffect(() => {
@@ -96,6 +114,7 @@ export function NowPlayingOptionsSelector({
       onEnd: (detail) => {
         const height = container.clientHeight;
         if (height > 0) moveRef.current(start - detail.deltaY / height);
+        draggedAt.current = performance.now();
       },
     });
     gesture.enable();
@@ -103,13 +122,27 @@ export function NowPlayingOptionsSelector({
   }, []);
 
   const raised = extent > minimum;
+  const open = extent >= 1;
+  const animateTo = (target: number) => {
+    setAnimating(true);
+    moveTo(target);
+    window.setTimeout(() => setAnimating(false), 150);
+  };
   const choose = (next: OptionsTab) => {
     setTab(next);
-    if (extentRef.current < 1) {
-      setAnimating(true);
-      moveTo(1);
-      window.setTimeout(() => setAnimating(false), 150);
-    }
+    if (extentRef.current < 1) animateTo(1);
+  };
+  // The handle is always the control a screen reader gets: no browser says one is on.
+  const toggle = () => {
+    if (performance.now() - draggedAt.current < 300) return;
+    animateTo(extentRef.current < 1 ? 1 : minimum);
+  };
+  const onKeyDown = (event: ReactKeyboardEvent) => {
+    if (event.key !== 'Escape' || extentRef.current <= minimum) return;
+    event.stopPropagation();
+    animateTo(minimum);
+    // The control that was pressed may be inside the part that now goes out of reach.
+    handle.current?.focus();
   };
 
   return (
@@ -120,13 +153,28 @@ export function NowPlayingOptionsSelector({
         data-extent={extent.toFixed(3)}
         data-minimum={minimum.toFixed(3)}
         style={{ height: areaHeight > 0 ? extent * areaHeight : undefined }}
+        onKeyDown={onKeyDown}
       >
         <div ref={grip} className="v-options-grip">
-          <SliderHandle />
+          <button
+            ref={handle}
+            type="button"
+            className="v-options-handle"
+            aria-live="polite"
+            aria-label={
+              open
+                ? l.semantic_playing_options_collapse_label
+                : l.semantic_playing_options_expand_label
+            }
+            onClick={toggle}
+          >
+            <SliderHandle />
+          </button>
           <OptionsTabs tab={tab} onChoose={choose} raised={raised} wide={false} />
           <div style={{ height: 12 }} />
         </div>
-        <OptionsTabView tab={tab} />
+        {/* Collapsed, the lists lie below the page's edge: out of reach of the keyboard. */}
+        <OptionsTabView tab={tab} inert={!raised} />
       </div>
     </div>
   );
@@ -184,9 +232,15 @@ function OptionsTabs({
   );
 }
 
-const OptionsTabView = memo(function OptionsTabView({ tab }: { tab: OptionsTab }) {
+const OptionsTabView = memo(function OptionsTabView({
+  tab,
+  inert = false,
+}: {
+  tab: OptionsTab;
+  inert?: boolean;
+}) {
   return (
-    <div className="v-options-view" role="tabpanel">
+    <div className="v-options-view" role="tabpanel" inert={inert}>
       {tab === 'upNext' ? <UpNextView /> : <TranscriptView />}
     </div>
   );

@@ -53,9 +53,12 @@ export function PlayerBarRow({
   episode,
   state,
   details,
+  titleStyle = 'body-medium',
 }: {
   episode: Episode | null;
   state: AudioState | undefined;
+  /** The title's text style: the mini player's body text, the floating player's title. */
+  titleStyle?: 'body-medium' | 'title-medium';
   /** Wraps the texts, so the mini player can make them its open button. */
   details?: (texts: ReactNode) => ReactNode;
 }) {
@@ -72,7 +75,7 @@ export function PlayerBarRow({
   };
   const texts = (
     <span className="v-bar-texts">
-      <span className="v-bar-title v-text-body-medium">{title}</span>
+      <span className={`v-bar-title v-text-${titleStyle}`}>{title}</span>
       <span className="v-bar-author v-text-body-small">{episode?.author ?? ''}</span>
     </span>
   );

@@ -1,4 +1,4 @@
 /** The small drag handle at the top of the app's bottom sheets. */
 export function SliderHandle() {
-  return <div className="v-slider-handle" aria-hidden="true" />;
+  return <span className="v-slider-handle" aria-hidden="true" />;
 }

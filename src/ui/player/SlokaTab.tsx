@@ -55,5 +55,5 @@ export function SlokaTab({ episode }: { episode: Episode }) {
     // The canto's state is a dependency on purpose: the store fills when it becomes ready.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, l.localeName, cantoState]);
-  return <VerseView episodeKey={episode.guid} lists={lists} texts={texts} />;
+  return <VerseView lists={lists} texts={texts} />;
 }

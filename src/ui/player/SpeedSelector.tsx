@@ -39,7 +39,8 @@ export function SpeedSelectorWidget() {
       <button
         type="button"
         className="v-selector-button"
-        aria-label={l.playback_speed_label}
+        // The name says the speed shown on the button, as a screen reader would not.
+        aria-label={`${l.playback_speed_label} ${speedButtonLabel(settings.playbackSpeed)}`}
         title={l.playback_speed_label}
         onClick={() => overlay.open()}
       >

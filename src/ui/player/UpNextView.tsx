@@ -1,5 +1,7 @@
 import './UpNextView.css';
 
+import { useSyncExternalStore } from 'react';
+
 import type { Episode } from '../../entities/episode';
 import { AudioState } from '../../state/audio-state';
 import { QueueEmptyState } from '../../state/queue-event-state';
@@ -63,15 +65,37 @@ function UpnextEpisodeTile({
   );
 }
 
-/** Three bars; the tall one steps along while playing and stands still otherwise. */
+/**
+ * Three bars; the tall one steps along while playing and stands still otherwise, and while the
+ * page is hidden, so a page in the background asks for no frames.
+ */
 export function SoundWaveform() {
   const audio = useBloc('audioBloc');
   const state = useStream(audio.playingState, AudioState.none);
+  const visible = usePageVisible();
   return (
-    <span className="v-waveform" data-running={state === AudioState.playing} aria-hidden="true">
+    <span
+      className="v-waveform"
+      data-running={state === AudioState.playing && visible}
+      aria-hidden="true"
+    >
       <span />
       <span />
       <span />
     </span>
+  );
+}
+
+function subscribeVisibility(onChange: () => void): () => void {
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
+
+/** Whether the document is shown. */
+function usePageVisible(): boolean {
+  return useSyncExternalStore(
+    subscribeVisibility,
+    () => document.visibilityState !== 'hidden',
+    () => true,
   );
 }

@@ -23,27 +23,19 @@ export type VerseTextsState = 'loading' | 'ready' | 'notInstalled' | 'failed';
 
 /**
  * The verses an episode discusses, a block per verse, with switches for the verse texts, the
- * word-for-word meanings and the translations. `episodeKey` names the episode: the switches
- * start afresh for each one.
+ * word-for-word meanings and the translations. The switches keep their places while the view
+ * lives, when the playing episode changes too.
  */
-export function VerseView({
-  episodeKey,
-  lists,
-  texts,
-}: {
-  episodeKey: string;
-  lists: VerseLists;
-  texts: VerseTextsState;
-}) {
+export function VerseView({ lists, texts }: { lists: VerseLists; texts: VerseTextsState }) {
   const l = useL();
   const stateTexts = verseStateTexts(l.localeName);
   const [memory, setMemory] = useState<SwitchMemory | null>(null);
-  const key = `${episodeKey}|${texts}`;
-  const current = nextSwitches(memory, key, lists);
+  const count = blockCount(lists);
+  // Labels still waiting for their texts are no absent lists; an empty selection is settled.
+  const current = nextSwitches(memory, lists, texts === 'ready' || count === 0);
   if (current !== memory) setMemory(current);
   const switches = current.switches;
   const buttons = switchButtons(lists);
-  const count = blockCount(lists);
 
   const labels: Record<VerseSwitch, string> = {
     sloka: l.verse_label,

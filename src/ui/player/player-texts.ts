@@ -24,3 +24,8 @@ const hindi: VerseStateTexts = {
 export function verseStateTexts(localeName: string): VerseStateTexts {
   return localeName === 'hi' ? hindi : english;
 }
+
+/** The position slider's accessible name, which the message catalogue has no key for. */
+export function positionSliderLabel(localeName: string): string {
+  return localeName === 'hi' ? 'स्थिति' : 'Position';
+}

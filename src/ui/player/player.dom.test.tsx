@@ -10,7 +10,7 @@ import { NavigationService, routeNameOf } from '../../core/navigation/navigation
 import { AppSettings } from '../../entities/app-settings';
 import { Subtitle } from '../../entities/transcript';
 import { makeEpisode } from '../../repository/testing/fixtures';
-import { AudioState, type PositionState } from '../../state/audio-state';
+import { AudioState, PositionState } from '../../state/audio-state';
 import { TransitionState } from '../../state/transition-state';
 import { type BlocFactories, BlocRegistry } from '../providers/bloc-registry';
 import { BlocProviders } from '../providers/BlocProviders';
@@ -18,6 +18,7 @@ import type { AppBlocs } from '../providers/blocs';
 import { NavigatorProvider } from '../shell/navigator';
 import { ShellNavigator } from '../shell/shell-navigator';
 import { MiniPlayer } from './MiniPlayer';
+import { PositionRowView } from './PlayerPositionControls';
 import { SubtitleWidget } from './TranscriptView';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
@@ -120,5 +121,48 @@ describe('the mini player', () => {
     await act(async () => s.playingState.next(state));
     await settle();
     expect(screen.queryByTestId('miniplayergesture') !== null).toBe(shown);
+  });
+});
+
+describe('the position slider', () => {
+  const report = (position: number, buffering: boolean) =>
+    new PositionState(Duration.fromSeconds(position), Duration.fromSeconds(60), null, buffering);
+
+  function setUp(buffering: boolean) {
+    const onSeek = vi.fn();
+    render(<PositionRowView latest={report(5, buffering)} label="Position" onSeek={onSeek} />);
+    const slider = screen.getByRole('slider', { name: 'Position' }) as HTMLInputElement;
+    return { onSeek, slider };
+  }
+
+  it.each([
+    ['seeks where the thumb is let go', false, [42]],
+    ['holds the seek back while buffering', true, []],
+  ])('%s', (_, buffering, seeks) => {
+    const { onSeek, slider } = setUp(buffering);
+    fireEvent.input(slider, { target: { value: '42' } });
+    if (!buffering) expect(screen.getByText('00:00:42')).toBeTruthy();
+    expect(onSeek).not.toHaveBeenCalled();
+    fireEvent.change(slider, { target: { value: '42' } });
+    expect(onSeek.mock.calls.map(([s]) => s)).toEqual(seeks);
+  });
+
+  it('keeps its name while its value text follows the position', () => {
+    const { slider } = setUp(false);
+    expect(slider.getAttribute('aria-valuetext')).toBe('00:00:05');
+    fireEvent.input(slider, { target: { value: '30' } });
+    expect(screen.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuetext')).toBe(
+      '00:00:30',
+    );
+  });
+
+  it.each([
+    ['ArrowRight', 15],
+    ['ArrowLeft', 0],
+    ['End', 60],
+  ])('seeks at once on %s', (key, seconds) => {
+    const { onSeek, slider } = setUp(false);
+    fireEvent.keyDown(slider, { key });
+    expect(onSeek).toHaveBeenCalledWith(seconds);
   });
 });

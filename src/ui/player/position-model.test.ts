@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Duration } from '../../core/duration';
 import { PositionState } from '../../state/audio-state';
-import { positionRow } from './position-model';
+import { keyedPosition, positionRow } from './position-model';
 
 const report = (position: number, length: number) =>
   new PositionState(Duration.fromSeconds(position), Duration.fromSeconds(length), null, false);
@@ -19,5 +19,25 @@ describe('the position row', () => {
     const row = positionRow(latest, drag);
     expect([row.elapsedText, row.remainingText, row.shown]).toEqual([elapsed, remaining, shown]);
     expect(row.enabled).toBe(latest !== undefined);
+  });
+});
+
+describe('a key on the position slider', () => {
+  it.each([
+    ['an arrow forward steps ten seconds', 'ArrowRight', 30, 60, 40],
+    ['an arrow up too', 'ArrowUp', 30, 60, 40],
+    ['an arrow back steps ten seconds', 'ArrowLeft', 30, 60, 20],
+    // 95 s in 9 steps: each a little over ten seconds.
+    ['a step is the length over its tenth', 'ArrowRight', 0, 95, 11],
+    ['a step stops at the end', 'ArrowRight', 55, 60, 60],
+    ['a step back stops at the start', 'ArrowDown', 4, 60, 0],
+    ['a short talk steps by the second', 'ArrowRight', 2, 5, 3],
+    ['page up jumps a minute', 'PageUp', 30, 4000, 90],
+    ['page down jumps back a minute', 'PageDown', 90, 4000, 30],
+    ['home goes to the start', 'Home', 30, 4000, 0],
+    ['end goes to the end', 'End', 30, 4000, 4000],
+    ['another key is not taken', 'a', 30, 60, null],
+  ])('%s', (_, key, shown, length, expected) => {
+    expect(keyedPosition(key, shown, length)).toBe(expected);
   });
 });

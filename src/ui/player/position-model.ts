@@ -32,3 +32,30 @@ export function positionRow(
     enabled: latest !== undefined,
   };
 }
+
+/** Seconds one arrow key moves the thumb: a tenth of a ten-second step is too fine to hear. */
+export const KEY_STEP_SECONDS = 10;
+/** Seconds one Page Up or Page Down moves the thumb. */
+export const PAGE_STEP_SECONDS = 60;
+
+/**
+ * Where a key moves the thumb from `shown` on a talk `length` seconds long, or null for a key
+ * the slider does not take: arrows step about ten seconds (a tenth of the length in steps, as
+ * accessible navigation divides it), Page Up/Down a minute, Home and End go to the ends.
+ */
+export function keyedPosition(key: string, shown: number, length: number): number | null {
+  const step = length >= KEY_STEP_SECONDS ? length / Math.trunc(length / KEY_STEP_SECONDS) : 1;
+  const by: Record<string, number> = {
+    ArrowRight: step,
+    ArrowUp: step,
+    ArrowLeft: -step,
+    ArrowDown: -step,
+    PageUp: PAGE_STEP_SECONDS,
+    PageDown: -PAGE_STEP_SECONDS,
+  };
+  if (key === 'Home') return 0;
+  if (key === 'End') return length;
+  const delta = by[key];
+  if (delta === undefined) return null;
+  return Math.min(length, Math.max(0, Math.round(shown + delta)));
+}

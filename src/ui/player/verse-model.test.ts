@@ -33,32 +33,37 @@ const none: VerseLists = { numbers: [], sloka: [], word2Word: [], translation: [
 
 describe('the verse switches', () => {
   it('start on for every list with text, off for empty ones', () => {
-    expect(nextSwitches(null, 'ep1', english).switches).toEqual({
+    expect(nextSwitches(null, english).switches).toEqual({
       sloka: true,
       word2Word: true,
       translation: true,
     });
-    expect(nextSwitches(null, 'ep1', hindi).switches).toEqual({
+    expect(nextSwitches(null, hindi).switches).toEqual({
       sloka: true,
       word2Word: false,
       translation: false,
     });
   });
 
-  it('keep what the listener switched off for the same episode', () => {
-    const off = toggleSwitch(nextSwitches(null, 'ep1', english), 'translation');
-    expect(nextSwitches(off, 'ep1', english).switches.translation).toBe(false);
+  it('keep what the listener switched off when the next lists come (another episode)', () => {
+    const off = toggleSwitch(nextSwitches(null, english), 'translation');
+    expect(nextSwitches(off, english).switches).toEqual({
+      sloka: true,
+      word2Word: true,
+      translation: false,
+    });
   });
 
-  it('never switch a flag back on for the same episode when a list turns up again', () => {
-    const first = nextSwitches(null, 'ep1', hindi);
-    expect(nextSwitches(first, 'ep1', english).switches.word2Word).toBe(false);
+  it('keep a flag off that an empty list switched off, until the listener presses it', () => {
+    const first = nextSwitches(null, hindi);
+    const next = nextSwitches(first, english);
+    expect(next.switches).toEqual({ sloka: true, word2Word: false, translation: false });
+    expect(toggleSwitch(next, 'word2Word').switches.word2Word).toBe(true);
   });
 
-  it('start afresh for another episode, so verses after an episode without show', () => {
-    const without = nextSwitches(null, 'ep1', none);
-    expect(without.switches).toEqual({ sloka: false, word2Word: false, translation: false });
-    expect(nextSwitches(without, 'ep2', english).switches).toEqual({
+  it('switch nothing off for labels still waiting for their texts', () => {
+    const waiting = nextSwitches(null, labelsOnly, false);
+    expect(nextSwitches(waiting, english).switches).toEqual({
       sloka: true,
       word2Word: true,
       translation: true,
@@ -77,7 +82,7 @@ describe('the verse switches', () => {
 
 describe('the verse blocks', () => {
   it('show every part with a divider while all are on', () => {
-    const s = nextSwitches(null, 'e', english).switches;
+    const s = nextSwitches(null, english).switches;
     expect(blockCount(english)).toBe(3);
     expect(verseBlock(english, s, 1)).toEqual({
       label: 'Text 2',
@@ -89,7 +94,7 @@ describe('the verse blocks', () => {
   });
 
   it('keep the divider while any text shows, and drop labels when all are off', () => {
-    let m = toggleSwitch(nextSwitches(null, 'e', english), 'translation');
+    let m = toggleSwitch(nextSwitches(null, english), 'translation');
     expect(verseBlock(english, m.switches, 0)).toMatchObject({
       translation: undefined,
       divider: true,
@@ -106,7 +111,7 @@ describe('the verse blocks', () => {
 
   it('show a label without its verse when the verse list is one short', () => {
     const short = { ...hindi, sloka: ['क'] };
-    const s = nextSwitches(null, 'e', short).switches;
+    const s = nextSwitches(null, short).switches;
     expect(verseBlock(short, s, 1)).toEqual({
       label: 'श्लोक 2',
       sloka: undefined,

@@ -15,9 +15,8 @@ export interface VerseSwitches {
 
 export type VerseSwitch = keyof VerseSwitches;
 
-/** The switches of one view, with the episode (and text state) they were made for. */
+/** The switches of one view, kept for as long as the view lives. */
 export interface SwitchMemory {
-  readonly key: string;
   readonly switches: VerseSwitches;
 }
 
@@ -30,28 +29,29 @@ export function hasText(list: readonly string[]): boolean {
 }
 
 /**
- * The switches for a render. Another key (another episode, or texts that have just arrived)
- * starts afresh with every present list switched on; under the same key an absent list switches
- * its flag off and nothing switches a flag on but the listener.
+ * The switches for a render. They start with every flag on and live as long as the view, over
+ * episode changes: an absent list switches its flag off, and nothing switches a flag on but the
+ * listener. `settled` says the lists hold the texts as they will stay; lists of labels waiting
+ * for their texts switch nothing off, or the texts would arrive hidden.
  */
 export function nextSwitches(
   previous: SwitchMemory | null,
-  key: string,
   lists: VerseLists,
+  settled = true,
 ): SwitchMemory {
-  const base: VerseSwitches =
-    previous && previous.key === key
-      ? previous.switches
-      : { sloka: true, word2Word: true, translation: true };
+  const base: VerseSwitches = previous?.switches ?? {
+    sloka: true,
+    word2Word: true,
+    translation: true,
+  };
+  if (!settled) return previous ?? { switches: base };
   const switches: VerseSwitches = {
     sloka: base.sloka && hasText(lists.sloka),
     word2Word: base.word2Word && hasText(lists.word2Word),
     translation: base.translation && hasText(lists.translation),
   };
-  if (previous && previous.key === key && sameSwitches(previous.switches, switches)) {
-    return previous;
-  }
-  return { key, switches };
+  if (previous && sameSwitches(previous.switches, switches)) return previous;
+  return { switches };
 }
 
 function sameSwitches(a: VerseSwitches, b: VerseSwitches): boolean {
@@ -60,7 +60,7 @@ function sameSwitches(a: VerseSwitches, b: VerseSwitches): boolean {
 
 /** Flips one switch, as its button does. */
 export function toggleSwitch(memory: SwitchMemory, which: VerseSwitch): SwitchMemory {
-  return { key: memory.key, switches: { ...memory.switches, [which]: !memory.switches[which] } };
+  return { switches: { ...memory.switches, [which]: !memory.switches[which] } };
 }
 
 /** Which buttons the toggle row carries; none at all means the empty state. */

@@ -151,15 +151,18 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
               />
             </PlaybackErrorListener>
           )}
-          <PodcastEpisodeList
-            episodes={view.episodes && view.episodes.length > 0 ? view.episodes : null}
-            emptyIcon={addAlertIcon}
-            emptyMessage=""
-            showDownload
-            onOpenNotes={notes.open}
-            scrollParent={scrollParent}
-            version={view.version}
-          />
+          {/* An empty list is told by the texts above alone. */}
+          {view.episodes && view.episodes.length > 0 && (
+            <PodcastEpisodeList
+              episodes={view.episodes}
+              emptyIcon={addAlertIcon}
+              emptyMessage=""
+              showDownload
+              onOpenNotes={notes.open}
+              scrollParent={scrollParent}
+              version={view.version}
+            />
+          )}
         </div>
       </IonContent>
       {/* The sheet is made the first time notes are asked for, not with every page. */}

@@ -6,7 +6,7 @@ export interface LifecycleTarget {
 }
 
 /**
- * Forwards the page's lifecycle to the audio bloc while the home page lives: resume at once and
+ * Forwards the page's lifecycle to the audio bloc while the app's root lives: resume at once and
  * whenever the page shows again, pause whenever it is hidden or goes away, and pause once at the
  * end. Returns the function that ends it.
  */

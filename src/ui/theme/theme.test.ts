@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -98,6 +98,53 @@ describe('theme colours', () => {
     // A role missing from the dark rule would show its light value on a dark page.
     const colourRoles = roles.filter((name) => !name.startsWith('--v-font'));
     expect(colourRoles.filter((name) => !darkOnly.includes(name))).toEqual([]);
+  });
+});
+
+describe('the colour roles the screens use', () => {
+  it('are each declared somewhere, so no border or fill falls back to nothing', () => {
+    const files = readdirSync(resolve(import.meta.dirname, '..'), { recursive: true })
+      .map(String)
+      .filter((name) => name.endsWith('.css'))
+      .map((name) => readFileSync(resolve(import.meta.dirname, '..', name), 'utf8'));
+    const declared = new Set(
+      files.flatMap((f) => [...f.matchAll(/(--v-[\w-]+)\s*:/g)].map((m) => m[1])),
+    );
+    // A use with a fallback (var(--v-x, …)) draws something even when --v-x is not set.
+    const used = files.flatMap((f) => [...f.matchAll(/var\((--v-[\w-]+)\s*\)/g)].map((m) => m[1]));
+    expect([...new Set(used.filter((name) => !declared.has(name)))]).toEqual([]);
+  });
+
+  it('gives the series dividers the theme divider colour in both themes', () => {
+    expect([light['--v-series-divider'], dark['--v-series-divider']]).toEqual([
+      'var(--v-divider)',
+      'var(--v-divider)',
+    ]);
+  });
+});
+
+/** The WCAG contrast ratio of two colours written "#rrggbb". */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, bl = 0] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi = 0, lo = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('the download ring', () => {
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('in the %s theme its arc stands out from its track by 3:1 or more', (_, values) => {
+    const track = values['--v-download-track'] ?? '';
+    const arc = values['--v-indicator'] ?? '';
+    expect(track).toMatch(/^#[0-9a-f]{6}$/);
+    expect(contrast(track, arc)).toBeGreaterThanOrEqual(3);
   });
 });
 
