@@ -3,7 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Logger } from '../../core/logging';
 import { type FileStorage, joinPath, StorageRoot } from '../../platform/file-storage/contract';
 import type { ExclusiveLocks, HeldLock } from '../../platform/web-locks/contract';
-import { Database, type VersionChangeCallback } from './docstore-database';
+import { Database, type OpenOptions, type VersionChangeCallback } from './docstore-database';
 import { DatabaseFormatError, DocstoreError } from './docstore-errors';
 
 /** The database is open in another tab of the app, which is its one writer. */
@@ -41,6 +41,8 @@ export function describeOpenFailure(error: unknown): DatabaseOpenFailure {
 export interface DatabaseServiceDeps {
   readonly storage: FileStorage;
   readonly locks: ExclusiveLocks;
+  /** Tests each record read at opening; one it throws for is treated as a damaged line. */
+  readonly checkRecord?: OpenOptions['checkRecord'];
 }
 
 /**
@@ -98,6 +100,7 @@ export class DatabaseService {
           version: this.version,
           onVersionChanged: (database, oldVersion, newVersion) =>
             this.upgrader(database, oldVersion, newVersion),
+          ...(this._deps.checkRecord ? { checkRecord: this._deps.checkRecord } : {}),
         });
         this._status.next({ kind: 'open' });
         return db;

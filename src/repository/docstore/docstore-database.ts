@@ -43,7 +43,15 @@ export interface OpenOptions {
   readonly onVersionChanged?: VersionChangeCallback;
   /** A name for keeping a file whose first line is not a meta line; defaults to a stamped one. */
   readonly damagedCopyName?: (name: string) => string;
+  /**
+   * Tests a record read at opening; one it throws for is a damaged line: left out of the store,
+   * kept in the damaged copy and dropped by the compaction.
+   */
+  readonly checkRecord?: (store: string, key: RecordKey, value: DocValue) => void;
 }
+
+/** How many stamped damaged copies of the file are kept; older ones are removed. */
+export const KEPT_DAMAGED_COPIES = 3;
 
 interface StoreData extends StoreContent {
   readonly name: string;
@@ -124,8 +132,13 @@ export class Database {
       for (const [name, data] of content.stores) {
         db._stores.set(name, { name, ...data, sortedKeys: null });
       }
-      if (content.damaged) await db._keepSkipped(bytes, content.damagedLines, options);
-      if (content.lines > 0 && (content.damaged || needsCompaction(db._obsolete, db._lines))) {
+      const unreadable = options.checkRecord ? db._dropUnreadable(options.checkRecord) : 0;
+      const damaged = content.damaged || unreadable > 0;
+      const skipped = content.damagedLines + unreadable;
+      if (damaged) await db._keepSkipped(bytes, skipped, options);
+      // A damaged file is rewritten whole even when nothing of it could be read: the next
+      // lines must not land after the damage, or the next opening finds it again.
+      if (damaged || (content.lines > 0 && needsCompaction(db._obsolete, db._lines))) {
         await db._compact();
       }
     }
@@ -151,6 +164,23 @@ export class Database {
     return bytes;
   }
 
+  /** Removes the records `check` throws for; gives their number. */
+  private _dropUnreadable(check: (store: string, key: RecordKey, value: DocValue) => void): number {
+    let dropped = 0;
+    for (const store of this._stores.values()) {
+      for (const [key, value] of store.records) {
+        try {
+          check(store.name, key, value);
+        } catch (error) {
+          store.records.delete(key);
+          dropped++;
+          log.warning(`Skipped record ${String(key)} of store ${store.name}: ${String(error)}`);
+        }
+      }
+    }
+    return dropped;
+  }
+
   private _damagedCopyPath(nameOf: ((name: string) => string) | undefined): string {
     const name = basename(this.path);
     return joinPath(
@@ -167,6 +197,7 @@ export class Database {
   ): Promise<void> {
     const copy = this._damagedCopyPath(options.damagedCopyName);
     await this._storage.writeFile(copy, bytes);
+    await this._pruneDamagedCopies();
     const what =
       skipped > 0 ? `${skipped} damaged line${skipped === 1 ? '' : 's'}` : 'undecodable bytes';
     log.warning(`Skipped ${what} of ${this.path}; kept the file as ${copy}`);
@@ -178,10 +209,27 @@ export class Database {
   ): Promise<void> {
     const copy = this._damagedCopyPath(nameOf);
     await this._storage.writeFile(copy, bytes);
+    await this._pruneDamagedCopies();
     await this._storage.writeFile(this.path, new Uint8Array(0));
     log.severe(
       `${this.path} does not start with a meta line; kept it as ${copy} and started empty`,
     );
+  }
+
+  /** Keeps the newest stamped damaged copies; a failure to tidy them never fails the opening. */
+  private async _pruneDamagedCopies(): Promise<void> {
+    const prefix = `${basename(this.path)}.damaged-`;
+    const dir = dirname(this.path);
+    try {
+      const stamped = (await this._storage.listDirectory(dir))
+        .filter((name) => name.startsWith(prefix) && /^\d+$/.test(name.slice(prefix.length)))
+        .sort((a, b) => Number(b.slice(prefix.length)) - Number(a.slice(prefix.length)));
+      for (const name of stamped.slice(KEPT_DAMAGED_COPIES)) {
+        await this._storage.deleteFile(joinPath(dir, name));
+      }
+    } catch (error) {
+      log.warning(`Could not remove old damaged copies of ${this.path}: ${String(error)}`);
+    }
   }
 
   private async _changeVersion(

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Level, type LogRecord, rootLogger } from '../../core/logging';
 import { DocFloat, Timestamp, toPlain } from './doc-value';
-import { StoreRef } from './docstore-database';
+import { Database, KEPT_DAMAGED_COPIES, StoreRef } from './docstore-database';
 import { needsCompaction } from './docstore-format';
 import { Filter, SortOrder } from './docstore-query';
 import { DB_PATH, fileLines, openDb, storageWith } from './test-support';
@@ -170,6 +170,54 @@ ${line(1, { a: 1 })}
     expect(await episode.findRecords(db)).toEqual([]);
     expect(storage.text('documents/vendalo.db.damaged')).toBe(text);
     expect(storage.text(DB_PATH)).toBe(`${META}\n`);
+  });
+
+  /** Bytes from a fixed seed, so a failure repeats. */
+  function noise(length: number, seed: number): Uint8Array {
+    const out = new Uint8Array(length);
+    let x = seed;
+    for (let i = 0; i < length; i++) {
+      x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+      out[i] = x >>> 24;
+    }
+    return out;
+  }
+
+  it.each([
+    ['random bytes', noise(4096, 7)],
+    ['bytes of which no piece decodes', new Uint8Array(2048).fill(0xff)],
+  ])(
+    'replaces a file damaged from its start by %s, so what is saved next lasts',
+    async (_, bytes) => {
+      const storage = storageWith(bytes);
+      const db = await openDb(storage);
+      await episode.addRecord(db, { a: 'kept' });
+      expect(fileLines(storage)).toEqual([META, line(1, { a: 'kept' })]);
+      const next = await openDb(storage);
+      expect((await episode.findRecords(next)).map((r) => toPlain(r.value))).toEqual([
+        { a: 'kept' },
+      ]);
+      const copies = [...storage.files.keys()].filter((path) => path.includes('.damaged'));
+      expect(copies).toEqual(['documents/vendalo.db.damaged']);
+      expect(storage.files.get('documents/vendalo.db.damaged')).toEqual(bytes);
+    },
+  );
+
+  it('keeps only the newest stamped damaged copies', async () => {
+    const storage = storageWith('garbage\n');
+    const stamps = [100, 300, 200, 400];
+    for (const stamp of stamps)
+      storage.files.set(`documents/vendalo.db.damaged-${stamp}`, noise(8, 1));
+    storage.files.set('documents/vendalo.db.damaged-notes', noise(8, 2));
+    await Database.open({ storage, path: DB_PATH, version: 2 });
+    const copies = [...storage.files.keys()].filter((path) => path.includes('.damaged')).sort();
+    expect(copies).toHaveLength(KEPT_DAMAGED_COPIES + 1);
+    // The copy just made is the newest; a name that is not stamped is left alone.
+    expect(copies).toContain('documents/vendalo.db.damaged-notes');
+    expect(copies.filter((c) => /-[1-4]00$/.test(c))).toEqual([
+      'documents/vendalo.db.damaged-300',
+      'documents/vendalo.db.damaged-400',
+    ]);
   });
 
   it.each([

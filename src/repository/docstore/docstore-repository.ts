@@ -27,6 +27,7 @@ import {
   type Transaction,
 } from './docstore-database';
 import { DatabaseService, type DatabaseStatus } from './docstore-database-service';
+import type { RecordKey } from './docstore-format';
 import { type DocRecord, Filter, type Finder, recordMap, SortOrder } from './docstore-query';
 
 /** The database file and the version this build reads and writes. */
@@ -105,7 +106,11 @@ export class DocstoreRepository extends Repository {
     this._clock = deps.clock ?? systemClock;
     this._episodeListener = this._episodeChanges.pipe(deliverLater());
     this._databaseService = new DatabaseService(
-      { storage: deps.storage, locks: deps.locks },
+      {
+        storage: deps.storage,
+        locks: deps.locks,
+        checkRecord: (s, k, v) => this._checkRecord(s, k, v),
+      },
       DATABASE_NAME,
       DATABASE_VERSION,
       (db, oldVersion, newVersion) => this.dbUpgrader(db, oldVersion, newVersion),
@@ -114,6 +119,18 @@ export class DocstoreRepository extends Repository {
       () => this._log.fine('Orphan episodes cleanup complete'),
       (error: unknown) => this._log.warning('Orphan episodes cleanup failed', error),
     );
+  }
+
+  /**
+   * Reads a record as its entity, throwing when it cannot be: such a record is left out like a
+   * damaged line, so one bad value never hides every other record of its kind.
+   */
+  private _checkRecord(store: string, key: RecordKey, value: DocValue): void {
+    const record: DocRecord = { key, value };
+    if (store === 'podcast') Podcast.fromMap(keyOf(record), recordMap(record), this._clock);
+    else if (store === 'episode') Episode.fromMap(keyOf(record), recordMap(record), this._clock);
+    else if (store === 'queue') Queue.fromMap(recordMap(record));
+    else if (store === 'transcript') Transcript.fromMap(keyOf(record), recordMap(record));
   }
 
   private get _db(): Promise<Database> {
