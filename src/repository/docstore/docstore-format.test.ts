@@ -310,6 +310,37 @@ describe('compaction', () => {
     expect([db.lineCount, db.obsoleteCount]).toEqual([3, 0]);
   });
 
+  it.each([
+    ['a fifth of the lines but not half the length', 7, 100, 400, 1000, false],
+    ['more than half the length', 7, 100, 501, 1000, true],
+    ['half the length with only 5 obsolete lines', 5, 100, 900, 1000, false],
+  ])('by length: %s', (_, obsolete, lines, obsoleteSize, size, expected) => {
+    expect(needsCompaction(obsolete, lines, obsoleteSize, size)).toBe(expected);
+  });
+
+  it('keeps the file near its live size while one large record among many is rewritten', async () => {
+    const storage = storageWith();
+    const db = await openDb(storage);
+    await db.runTransaction(async (txn) => {
+      for (let k = 1; k <= 200; k++) await episode.putRecord(k, txn, { position: 0 });
+    });
+    const note = 'नोट '.repeat(5000);
+    await episode.putRecord(1, db, { position: 0, note });
+    const live = () => storage.files.get(DB_PATH)?.length ?? 0;
+    const bigLine = new TextEncoder().encode(line(1, { position: 0, note })).length;
+    let largest = 0;
+    for (let position = 1; position <= 100; position++) {
+      await episode.putRecord(1, db, { position, note });
+      largest = Math.max(largest, live());
+    }
+    // A fifth of 201 lines would be 40 copies of the large record; the length bounds it at 6.
+    expect(largest).toBeLessThan(200 * 40 + 7 * bigLine);
+    expect(toPlain((await episode.getRecord(1, db))!.value)).toEqual({ position: 100, note });
+    // What was counted is what the file holds.
+    const reopened = await openDb(storage);
+    expect([reopened.size, reopened.obsoleteSize]).toEqual([db.size, db.obsoleteSize]);
+  });
+
   it('compacts at opening when 6 of 29 lines are obsolete, not when 6 of 30', async () => {
     const file = (total: number) => {
       const lines = [META];
