@@ -10,6 +10,7 @@ import type { Podcast } from '../entities/podcast';
 import type { IncomingLinks } from '../platform/incoming-links/contract';
 import type { DatabaseStatus } from '../repository/docstore/docstore-database-service';
 import { LoadingSection } from './common/LoadingSection';
+import { StorageFullListener } from './common/StorageFullListener';
 import { useCatalogue } from './common/use-catalogue';
 import { HomePage } from './home/HomePage';
 import { useStream } from './hooks/use-stream';
@@ -46,6 +47,8 @@ interface Props {
   readonly navigation: NavigationService;
   readonly initial: InitialSettings;
   readonly databaseStatus: Observable<DatabaseStatus>;
+  /** Each stored change refused because the storage is full. */
+  readonly storageFull?: Observable<void>;
   /** The series a details page opened after a reload is looked up in. */
   readonly catalogue: () => readonly Podcast[];
   /** Subscribe links from outside: the launch link and later ones. */
@@ -58,6 +61,7 @@ export function VendaloAppView({
   navigation,
   initial,
   databaseStatus,
+  storageFull,
   catalogue,
   incomingLinks,
 }: Props) {
@@ -74,6 +78,7 @@ export function VendaloAppView({
             navigator={navigator}
             initial={initial}
             databaseStatus={databaseStatus}
+            storageFull={storageFull}
           />
         </IncomingLinksProvider>
       </NavigatorProvider>
@@ -86,6 +91,7 @@ function ThemedApp({
   navigator,
   initial,
   databaseStatus,
+  storageFull,
 }: Omit<Props, 'registry' | 'catalogue' | 'incomingLinks'> & { navigator: ShellNavigator }) {
   const settingsBloc = useBloc('settingsBloc');
   // The stored settings decide the first frame; the settings stream takes over from there.
@@ -117,6 +123,7 @@ function ThemedApp({
       <IonApp>
         <DatabaseGate status={databaseStatus}>
           <ToastProvider>
+            <StorageFullListener failures={storageFull} />
             <ConfirmProvider>
               <IonReactRouter>
                 <RouterBridge navigation={navigation} navigator={navigator} />

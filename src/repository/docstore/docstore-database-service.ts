@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 
 import { Logger } from '../../core/logging';
 import { type FileStorage, joinPath, StorageRoot } from '../../platform/file-storage/contract';
@@ -45,6 +45,11 @@ export interface DatabaseServiceDeps {
   readonly checkRecord?: OpenOptions['checkRecord'];
 }
 
+/** A write of the open database that did not reach the file. */
+export interface DatabaseWriteFailure {
+  readonly error: unknown;
+}
+
 /**
  * Opens the database file once, on the first request, and hands every request the same open
  * database. While open, this tab holds the database's lock: a second tab gets
@@ -56,6 +61,10 @@ export class DatabaseService {
   private _opening: Promise<Database> | undefined;
   private _lock: HeldLock | undefined;
   private readonly _status = new BehaviorSubject<DatabaseStatus>({ kind: 'idle' });
+  private readonly _writeFailures = new Subject<DatabaseWriteFailure>();
+
+  /** Each write that did not reach the file, as it fails. */
+  readonly writeFailures: Observable<DatabaseWriteFailure> = this._writeFailures.asObservable();
 
   /** The service's state; a failed opening shows here as well as on the request. */
   readonly status: Observable<DatabaseStatus> = this._status.asObservable();
@@ -101,6 +110,7 @@ export class DatabaseService {
           onVersionChanged: (database, oldVersion, newVersion) =>
             this.upgrader(database, oldVersion, newVersion),
           ...(this._deps.checkRecord ? { checkRecord: this._deps.checkRecord } : {}),
+          onWriteFailed: (error) => this._writeFailures.next({ error }),
         });
         this._status.next({ kind: 'open' });
         return db;

@@ -48,6 +48,8 @@ export interface OpenOptions {
    * kept in the damaged copy and dropped by the compaction.
    */
   readonly checkRecord?: (store: string, key: RecordKey, value: DocValue) => void;
+  /** Told of each write that did not reach the file (the caller gets the error as well). */
+  readonly onWriteFailed?: (error: unknown) => void;
 }
 
 /** How many stamped damaged copies of the file are kept; older ones are removed. */
@@ -82,6 +84,7 @@ export class Database {
   private _queue: Promise<unknown> = Promise.resolve();
   private _versionChange: Transaction | null = null;
   private _rewriteNext = false;
+  private _onWriteFailed: ((error: unknown) => void) | undefined;
 
   private constructor(
     private readonly _storage: FileStorage,
@@ -137,6 +140,7 @@ export class Database {
   static async open(options: OpenOptions): Promise<Database> {
     const { storage, path, version } = options;
     const db = new Database(storage, path);
+    db._onWriteFailed = options.onWriteFailed;
     const bytes = await db._recoverTemp();
     const content = readDatabaseFile(bytes);
     if (content.firstLineInvalid) {
@@ -445,6 +449,7 @@ export class Database {
       this._size = saved.size;
       this._obsoleteSize = saved.obsoleteSize;
       log.severe(`lazy storage err ${String(error)}`, error);
+      this._onWriteFailed?.(error);
       throw new DatabaseWriteError(`Writing ${this.path} failed: ${String(error)}`, error);
     }
     if (!meta && this._needsCompaction()) {

@@ -274,6 +274,25 @@ describe('records that cannot be read as their entity', () => {
   });
 });
 
+describe('a write refused for want of space', () => {
+  it('is told once per failed write, and only for a full storage; nothing of it is kept', async () => {
+    const s = setup();
+    await s.repository.cleanup;
+    const told: number[] = [];
+    s.repository.storageFull.subscribe(() => told.push(told.length));
+    const quota = new DOMException('quota', 'QuotaExceededError');
+    s.storage.failNext('appendFile', quota);
+    await expect(s.repository.savePodcast(podcast('aaaaaa'))).rejects.toThrow();
+    s.storage.failNext('appendFile', new Error('disk went away'));
+    await expect(s.repository.saveEpisode(episode('ep0001'))).rejects.toThrow();
+    expect(told).toHaveLength(1);
+    expect(await s.repository.subscriptions()).toEqual([]);
+    await s.repository.savePodcast(podcast('aaaaaa'));
+    expect(told).toHaveLength(1);
+    expect(await s.repository.subscriptions()).toHaveLength(1);
+  });
+});
+
 describe('deletions', () => {
   it('deleting a transcript removes it for good; an unknown key writes nothing', async () => {
     const s = setup();

@@ -1,8 +1,9 @@
-import { type Observable, ReplaySubject } from 'rxjs';
+import { filter, map, type Observable, ReplaySubject } from 'rxjs';
 
 import { type Clock, systemClock } from '../../core/clock';
 import { chunk } from '../../core/extensions';
 import { Logger } from '../../core/logging';
+import { isStorageFullError } from '../../core/storage-full';
 import { deliverLater } from '../../core/streams';
 import { DownloadState } from '../../entities/downloadable';
 import {
@@ -135,6 +136,14 @@ export class DocstoreRepository extends Repository {
 
   private get _db(): Promise<Database> {
     return this._databaseService.database;
+  }
+
+  /** Each write refused because the storage is full, as it fails. */
+  get storageFull(): Observable<void> {
+    return this._databaseService.writeFailures.pipe(
+      filter(({ error }) => isStorageFullError(error)),
+      map(() => undefined),
+    );
   }
 
   /** Where the database stands: opening, open, or why it could not be opened. */

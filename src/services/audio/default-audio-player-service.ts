@@ -129,6 +129,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       publishEpisode: (episode) => this._episodeEvent.next(episode),
       updatePosition: () => this._onUpdatePosition(),
     });
+    if (_platform.preferences) this._ancillary.keepNotesIn(_platform.preferences);
     this._recovered = this._recoverKeptPosition();
     this.started = this._startAudioService();
   }
