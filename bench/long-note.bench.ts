@@ -1,9 +1,14 @@
+import { type Browser, chromium, type Page } from 'playwright-core';
+
 import { ManualClock } from '../src/core/clock';
 import { allAppData } from '../src/data/catalogue';
 import { MemoryFileStorage } from '../src/platform/file-storage/memory-file-storage';
 import { MemoryWebLocks } from '../src/platform/web-locks/memory-web-locks';
 import { DocstoreRepository } from '../src/repository/docstore/docstore-repository';
-import type { BenchResult } from './harness';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import { localCertificate } from '../tools/content-server/certificate';
+import { startContentServer } from '../tools/content-server/server';
+import { type BenchResult, serveAppBuild } from './harness';
 
 const DB = 'documents/vendalo.db';
 /** An hour of listening: the player saves the position every 10 s. */
@@ -62,21 +67,130 @@ async function listenForAnHour(note: string): Promise<Hour> {
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
-/** Position saves while a 1 MB note is stored on the playing episode, against no note. */
+// A series of two talks; the first lasts 60 s on the content server.
+const SERIES = 'iokwtt';
+const PLAY_LABEL = 'Play katha EP 1 - SB 4.2-3| verse 1-35,1-3';
+/** Long enough for two position saves. */
+const PLAY_MS = 25_000;
+
+interface PageRun {
+  longestFrame: number;
+  growth: number;
+}
+
+/** The database file's length, read in the page. */
+function fileLength(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    return (await (await dir.getFileHandle('vendalo.db')).getFile()).size;
+  });
+}
+
+/**
+ * The app playing with `note` stored on the playing episode: the longest gap between two frames
+ * over the next seconds of play, and how much the database file grew meanwhile.
+ */
+async function playWithNote(browser: Browser, base: string, note: string): Promise<PageRun> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 915 },
+  });
+  // tsx names nested functions with a helper the page does not have.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  await context.addInitScript(`
+    localStorage.setItem('vendalo.pref.isInitialLaunch', 'bool:true');
+    localStorage.setItem('vendalo.pref.autoopennowplaying', 'bool:true');
+  `);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}/podcastdetails/${SERIES}`);
+    const play = page.getByRole('button', { name: PLAY_LABEL, exact: true });
+    await play.waitFor({ timeout: 30_000 });
+    await play.click();
+    await page.waitForURL(/\/nowplaying$/);
+    await page.getByRole('tab', { name: 'Notes' }).click();
+    const field = page.getByRole('textbox', { name: 'Notes' });
+    await field.waitFor();
+    if (note) {
+      // Typed in one go (as a paste would), then the field is left, which stores it.
+      await field.evaluate((element, text) => {
+        const area = element as HTMLTextAreaElement;
+        const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+        setter?.call(area, text);
+        area.dispatchEvent(new Event('input', { bubbles: true }));
+      }, note);
+      await field.blur();
+    }
+    await page.waitForTimeout(2000);
+    const before = await fileLength(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: { last: number; longest: number; on: boolean } };
+      w.__frames = { last: performance.now(), longest: 0, on: true };
+      const tick = (now: number) => {
+        const f = w.__frames;
+        f.longest = Math.max(f.longest, now - f.last);
+        f.last = now;
+        if (f.on) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.waitForTimeout(PLAY_MS);
+    const longestFrame = await page.evaluate(() => {
+      const w = window as unknown as { __frames: { longest: number; on: boolean } };
+      w.__frames.on = false;
+      return w.__frames.longest;
+    });
+    return { longestFrame, growth: (await fileLength(page)) - before };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Position saves while a 1 MB note is stored on the playing episode, against no note: an hour
+ * of saves through the repository, and the app itself playing in Chromium.
+ */
 export default async function longNoteBench(): Promise<BenchResult[]> {
   await listenForAnHour('');
   const plain = await listenForAnHour('');
   const noted = await listenForAnHour(NOTE);
-  return [
+  const results: BenchResult[] = [
     {
       name: 'an hour of position saves with a 1 MB note',
       ms: noted.totalMs,
       baselineMs: plain.totalMs,
       baseline: 'the same hour with no note',
       note:
-        `longest save ${noted.longestMs.toFixed(1)} ms (no note ${plain.longestMs.toFixed(1)} ms; ` +
-        `a frame's goal < 100 ms); file growth per hour: peak ${mb(noted.peakGrowth)}, ` +
-        `end ${mb(noted.growth)} (no note: peak ${mb(plain.peakGrowth)}, end ${mb(plain.growth)})`,
+        `longest save ${noted.longestMs.toFixed(1)} ms (no note ${plain.longestMs.toFixed(1)} ms); ` +
+        `file growth per hour: peak ${mb(noted.peakGrowth)}, end ${mb(noted.growth)} ` +
+        `(no note: peak ${mb(plain.peakGrowth)}, end ${mb(plain.growth)})`,
     },
   ];
+
+  const content = await startContentServer({ tls: localCertificate() });
+  const app = await serveAppBuild({ VITE_CONTENT_SERVER: content.url });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--ignore-certificate-errors',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  try {
+    const bare = await playWithNote(browser, app.base, '');
+    const long = await playWithNote(browser, app.base, NOTE);
+    results.push({
+      name: `longest frame over ${PLAY_MS / 1000} s of play with a 1 MB note (goal: none over 100 ms)`,
+      ms: long.longestFrame,
+      baselineMs: bare.longestFrame,
+      baseline: 'the same play with no note',
+      note: `file growth ${mb(long.growth)} (no note ${mb(bare.growth)})`,
+    });
+  } finally {
+    await browser.close();
+    app.stop();
+    await content.close();
+  }
+  return results;
 }
