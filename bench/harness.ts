@@ -41,6 +41,41 @@ export async function timeMedian(
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
+/**
+ * Medians of `work` and `baseline` timed in alternating rounds, so that both meet the same
+ * warm-up, collector pauses and machine load; a one-sided hiccup moves neither median.
+ */
+export async function timeMedianPair(
+  work: () => unknown,
+  baseline: () => unknown,
+  { runs = 15, warmup = 3 }: { runs?: number; warmup?: number } = {},
+): Promise<{ ms: number; baselineMs: number }> {
+  for (let i = 0; i < warmup; i++) {
+    await work();
+    await baseline();
+  }
+  const times: number[] = [];
+  const baseTimes: number[] = [];
+  const timed = async (f: () => unknown, into: number[]) => {
+    const start = performance.now();
+    await f();
+    into.push(performance.now() - start);
+  };
+  for (let i = 0; i < runs; i++) {
+    // Each goes first in every other round.
+    if (i % 2 === 0) {
+      await timed(work, times);
+      await timed(baseline, baseTimes);
+    } else {
+      await timed(baseline, baseTimes);
+      await timed(work, times);
+    }
+  }
+  const median = (xs: number[]) =>
+    xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+  return { ms: median(times), baselineMs: median(baseTimes) };
+}
+
 /** Whether a result meets its goal; undefined when it has none. */
 export function goalMet(result: BenchResult): boolean | undefined {
   if (result.goal === undefined) return undefined;

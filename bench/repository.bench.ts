@@ -5,7 +5,7 @@ import { MemoryFileStorage } from '../src/platform/file-storage/memory-file-stor
 import { MemoryWebLocks } from '../src/platform/web-locks/memory-web-locks';
 import { Database, StoreRef } from '../src/repository/docstore/docstore-database';
 import { DocstoreRepository } from '../src/repository/docstore/docstore-repository';
-import { type BenchResult, timeMedian } from './harness';
+import { type BenchResult, timeMedian, timeMedianPair } from './harness';
 
 const clock = new ManualClock();
 clock.setMillis(Date.UTC(2026, 11, 21));
@@ -31,14 +31,11 @@ async function freshRepository(): Promise<DocstoreRepository> {
 
 /** Saving the whole catalogue's episodes, and listing downloads over them. */
 export default async function repositoryBench(): Promise<BenchResult[]> {
-  const saveMs = await timeMedian(
+  const { ms: saveMs, baselineMs: rawMs } = await timeMedianPair(
     async () => {
       const repository = await freshRepository();
       await repository.saveEpisodes(catalogueEpisodes());
     },
-    { runs: 5, warmup: 1 },
-  );
-  const rawMs = await timeMedian(
     async () => {
       const db = await Database.open({
         storage: new MemoryFileStorage(),
@@ -51,7 +48,7 @@ export default async function repositoryBench(): Promise<BenchResult[]> {
         for (const map of maps) await store.addRecord(txn, map);
       });
     },
-    { runs: 5, warmup: 1 },
+    { runs: 21, warmup: 3 },
   );
 
   const repository = await freshRepository();

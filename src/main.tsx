@@ -9,7 +9,7 @@ import './ui/theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Observable } from 'rxjs';
+import { merge, type Observable } from 'rxjs';
 
 import { browserPlatform, type Platform } from './app/platform';
 import { registerServiceWorker } from './app/service-worker';
@@ -168,6 +168,7 @@ function run(platform: Platform): Promise<void> {
       });
       // Decided once: the device does not change under a running app.
       const platformStyle = platformStyleFor(platform.deviceInfo.operatingSystem());
+      const storageFull = merge(app.repository.storageFull, app.downloadService.storageFull);
       const render = () =>
         root.render(
           <StrictMode>
@@ -176,6 +177,7 @@ function run(platform: Platform): Promise<void> {
               navigation={navigation}
               initial={initial}
               databaseStatus={app.repository.databaseStatus}
+              storageFull={storageFull}
               catalogue={() => loadedCatalogue() ?? []}
               incomingLinks={platform.incomingLinks}
               platformStyle={platformStyle}

@@ -1,3 +1,4 @@
+import { Logger } from '../core/logging';
 import { openBrowserArtworkCache } from '../platform/artwork-cache/browser-artwork-cache';
 import type { ArtworkCache } from '../platform/artwork-cache/contract';
 import { BrowserAssets } from '../platform/assets/browser-assets';
@@ -87,7 +88,9 @@ export function browserPlatform(report: (message: string) => void): Platform {
     fileStorage,
     localFile: (path) => fileStorage.file(path),
     locks: new BrowserWebLocks(),
-    audioEngine: new BrowserAudioEngine(),
+    audioEngine: new BrowserAudioEngine({
+      log: (message) => Logger.get('AudioEngine').warning(message),
+    }),
     mediaSession: new BrowserMediaSession(),
     openArtworkCache: () => openBrowserArtworkCache(),
     storageDirectories: new BrowserStorageDirectories(),

@@ -1,3 +1,13 @@
+/** The range of playback speeds the listener can choose. */
+export const PLAYBACK_SPEED_MIN = 0.5;
+export const PLAYBACK_SPEED_MAX = 2.0;
+
+/** A speed brought into the chosen range; one that is not a number is the normal speed. */
+export function clampPlaybackSpeed(speed: number): number {
+  if (Number.isNaN(speed)) return 1.0;
+  return Math.min(PLAYBACK_SPEED_MAX, Math.max(PLAYBACK_SPEED_MIN, speed));
+}
+
 /** An immutable snapshot of the thirteen user settings. */
 export class AppSettings {
   constructor(

@@ -370,6 +370,9 @@ export class L {
   get stop_download_title(): string {
     return this._text('stop_download_title');
   }
+  get storage_full_message(): string {
+    return this._text('storage_full_message');
+  }
   get sub_category_label(): string {
     return this._text('sub_category_label');
   }

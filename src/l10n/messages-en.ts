@@ -107,6 +107,7 @@ export const messagesEn = {
   sleep_timer_label: 'Sleep Timer',
   sloka_label: 'Sloka',
   stop_download_button_label: 'Stop',
+  storage_full_message: 'Storage is full: this change could not be saved.',
   stop_download_confirmation: 'Are you sure you wish to stop this download and delete the katha?',
   stop_download_title: 'Stop Download',
   sub_category_label: 'Sub Category',

@@ -108,6 +108,7 @@ export const messagesHi: MessageTable = {
   sleep_timer_label: 'स्लीप टाइमर',
   sloka_label: 'श्लोक',
   stop_download_button_label: 'रोकें',
+  storage_full_message: 'स्टोरेज भरा हुआ है: यह बदलाव सहेजा नहीं जा सका।',
   stop_download_confirmation: 'क्या आप वाकई इस डाउनलोड को रोकना और कथा को हटाना चाहते हैं?',
   stop_download_title: 'डाउनलोड रोकें',
   sub_category_label: 'उप श्रेणी',

@@ -11,6 +11,7 @@ export const messagesTemplate: MessageTable = {
   episode_filter_no_episodes_title_label: 'No Kathas Found',
   episode_filter_semantic_label: 'Episode Filter',
   library: 'Library',
+  storage_full_message: 'Storage is full: this change could not be saved.',
   unsubscribe_button_label: 'Unfollow',
   unsubscribe_label: 'Unfollow',
   unsubscribe_message: 'Unfollowing will delete all downloads from this katha.',

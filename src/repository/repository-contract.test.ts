@@ -293,6 +293,31 @@ describe.each(implementations)('%s repository', (_name, make) => {
       expect((await firstValueFrom(repository.episodeListener)).episode).toBe(saved);
     });
 
+    it('a keyless save without a field list keeps the position, note and download stored', async () => {
+      const { repository } = await setUp();
+      await repository.saveEpisodes([episode('aaaaaa')]);
+      const stored = (await repository.findEpisodeByGuid('aaaaaa'))!;
+      stored.position = 42_000;
+      stored.personalNote = 'नोट';
+      stored.downloadState = DownloadState.downloaded;
+      stored.downloadPercentage = 100;
+      await repository.saveEpisode(stored);
+      // An object that never held the record, as the player builds from a link.
+      const fresh = episode('aaaaaa', { titleEn: 'Renamed' });
+      expect(fresh.id).toBeNull();
+      await repository.saveEpisode(fresh);
+      const expected = {
+        id: stored.id,
+        titleEn: 'Renamed',
+        position: 42_000,
+        personalNote: 'नोट',
+        downloadState: DownloadState.downloaded,
+        downloadPercentage: 100,
+      };
+      expect(await repository.findEpisodeByGuid('aaaaaa')).toMatchObject(expected);
+      expect(fresh).toMatchObject(expected);
+    });
+
     it('two unsaved objects of one guid make one record, and a later series save keeps its state', async () => {
       const { repository } = await setUp();
       const first = episode('aaaaaa', { position: 3000 });

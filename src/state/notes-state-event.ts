@@ -10,11 +10,8 @@ export class PersonalNoteUpdateEvent extends PersonalNoteEvent {
   }
 }
 
-/** The note an editor holds for one episode, named by guid. */
-export interface PersonalNoteTarget {
-  readonly guid: string;
-  readonly note: string;
-}
+export type { PersonalNoteTarget } from '../services/audio/episode-ancillary-items';
+import type { PersonalNoteTarget } from '../services/audio/episode-ancillary-items';
 
 /**
  * Stores the edited note: the current episode's, or, when the event names one, that episode's

@@ -10,6 +10,7 @@ import type { Podcast } from '../entities/podcast';
 import type { IncomingLinks } from '../platform/incoming-links/contract';
 import type { DatabaseStatus } from '../repository/docstore/docstore-database-service';
 import { LoadingSection } from './common/LoadingSection';
+import { StorageFullListener } from './common/StorageFullListener';
 import { useCatalogue } from './common/use-catalogue';
 import { HomePage } from './home/HomePage';
 import { useStream } from './hooks/use-stream';
@@ -48,6 +49,8 @@ interface Props {
   readonly navigation: NavigationService;
   readonly initial: InitialSettings;
   readonly databaseStatus: Observable<DatabaseStatus>;
+  /** Each stored change refused because the storage is full. */
+  readonly storageFull?: Observable<void>;
   /** The series a details page opened after a reload is looked up in. */
   readonly catalogue: () => readonly Podcast[];
   /** Subscribe links from outside: the launch link and later ones. */
@@ -62,6 +65,7 @@ export function VendaloAppView({
   navigation,
   initial,
   databaseStatus,
+  storageFull,
   catalogue,
   incomingLinks,
   platformStyle = 'md',
@@ -80,6 +84,7 @@ export function VendaloAppView({
               navigator={navigator}
               initial={initial}
               databaseStatus={databaseStatus}
+              storageFull={storageFull}
             />
           </IncomingLinksProvider>
         </NavigatorProvider>
@@ -93,6 +98,7 @@ function ThemedApp({
   navigator,
   initial,
   databaseStatus,
+  storageFull,
 }: Omit<Props, 'registry' | 'catalogue' | 'incomingLinks' | 'platformStyle'> & {
   navigator: ShellNavigator;
 }) {
@@ -129,6 +135,7 @@ function ThemedApp({
       <IonApp>
         <DatabaseGate status={databaseStatus}>
           <ToastProvider>
+            <StorageFullListener failures={storageFull} />
             <ConfirmProvider>
               <IonReactRouter>
                 <RouterBridge navigation={navigation} navigator={navigator} />

@@ -56,6 +56,19 @@ describe('browser audio engine', () => {
     expect(engine.element.preservesPitch).toBe(true);
   });
 
+  it('plays at the normal speed when the element refuses the rate, and says so', async () => {
+    const logged: string[] = [];
+    engine = new BrowserAudioEngine({ log: (message) => logged.push(message) });
+    await engine.setSpeed(100);
+    expect(engine.snapshot().speed).toBe(1);
+    await engine.load({ url: TONE });
+    await engine.play();
+    await sleep(400);
+    expect(engine.snapshot().playing).toBe(true);
+    expect(engine.element.currentTime).toBeGreaterThan(0);
+    expect(logged).toContainEqual(expect.stringMatching(/^Speed 100 refused/));
+  });
+
   it('routes a boost through a gain stage and hears the content (not silenced)', async () => {
     engine = new BrowserAudioEngine();
     expect(engine.outputGain).toBeUndefined();

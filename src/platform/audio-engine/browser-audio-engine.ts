@@ -146,8 +146,7 @@ export class BrowserAudioEngine implements AudioEngine {
         this._objectUrl = url;
       }
       const audio = this._audio;
-      audio.defaultPlaybackRate = this._speed;
-      audio.playbackRate = this._speed;
+      this._setRates(this._speed);
       const metadata = this._next(abort.signal, 'loadedmetadata');
       audio.src = url;
       audio.load();
@@ -220,8 +219,7 @@ export class BrowserAudioEngine implements AudioEngine {
     if (!(speed > 0) || !Number.isFinite(speed)) {
       return Promise.reject(new RangeError(`speed ${speed} is not a positive number`));
     }
-    this._speed = speed;
-    this._audio.defaultPlaybackRate = speed;
+    this._setRates(speed);
     this._applyRate();
     this._emit();
     return Promise.resolve();
@@ -396,9 +394,32 @@ export class BrowserAudioEngine implements AudioEngine {
     if (this._graph) this._graph.gain.gain.value = factor;
   }
 
+  /**
+   * Makes `speed` the element's rate. A rate the element refuses would leave every later load
+   * unable to play, so the normal speed takes its place.
+   */
+  private _setRates(speed: number): void {
+    const audio = this._audio;
+    try {
+      audio.defaultPlaybackRate = speed;
+      audio.playbackRate = speed;
+      this._speed = speed;
+    } catch (error) {
+      this._options.log?.(`Speed ${speed} refused (${describe(error)}); playing at 1.0`);
+      audio.defaultPlaybackRate = 1;
+      audio.playbackRate = 1;
+      this._speed = 1;
+    }
+  }
+
   private _applyRate(): void {
     const rate = playbackRate(this._speed, this._skipSilence && this._detector.silent);
-    if (this._audio.playbackRate !== rate) this._audio.playbackRate = rate;
+    if (this._audio.playbackRate === rate) return;
+    try {
+      this._audio.playbackRate = rate;
+    } catch (error) {
+      this._options.log?.(`Rate ${rate} refused (${describe(error)})`);
+    }
   }
 
   /** Reads the level while silence skipping is on and the element plays; idle otherwise. */

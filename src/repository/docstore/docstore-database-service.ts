@@ -1,9 +1,9 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 
 import { Logger } from '../../core/logging';
 import { type FileStorage, joinPath, StorageRoot } from '../../platform/file-storage/contract';
 import type { ExclusiveLocks, HeldLock } from '../../platform/web-locks/contract';
-import { Database, type VersionChangeCallback } from './docstore-database';
+import { Database, type OpenOptions, type VersionChangeCallback } from './docstore-database';
 import { DatabaseFormatError, DocstoreError } from './docstore-errors';
 
 /** The database is open in another tab of the app, which is its one writer. */
@@ -41,6 +41,13 @@ export function describeOpenFailure(error: unknown): DatabaseOpenFailure {
 export interface DatabaseServiceDeps {
   readonly storage: FileStorage;
   readonly locks: ExclusiveLocks;
+  /** Tests each record read at opening; one it throws for is treated as a damaged line. */
+  readonly checkRecord?: OpenOptions['checkRecord'];
+}
+
+/** A write of the open database that did not reach the file. */
+export interface DatabaseWriteFailure {
+  readonly error: unknown;
 }
 
 /**
@@ -54,6 +61,10 @@ export class DatabaseService {
   private _opening: Promise<Database> | undefined;
   private _lock: HeldLock | undefined;
   private readonly _status = new BehaviorSubject<DatabaseStatus>({ kind: 'idle' });
+  private readonly _writeFailures = new Subject<DatabaseWriteFailure>();
+
+  /** Each write that did not reach the file, as it fails. */
+  readonly writeFailures: Observable<DatabaseWriteFailure> = this._writeFailures.asObservable();
 
   /** The service's state; a failed opening shows here as well as on the request. */
   readonly status: Observable<DatabaseStatus> = this._status.asObservable();
@@ -98,6 +109,8 @@ export class DatabaseService {
           version: this.version,
           onVersionChanged: (database, oldVersion, newVersion) =>
             this.upgrader(database, oldVersion, newVersion),
+          ...(this._deps.checkRecord ? { checkRecord: this._deps.checkRecord } : {}),
+          onWriteFailed: (error) => this._writeFailures.next({ error }),
         });
         this._status.next({ kind: 'open' });
         return db;

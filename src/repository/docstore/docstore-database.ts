@@ -43,7 +43,17 @@ export interface OpenOptions {
   readonly onVersionChanged?: VersionChangeCallback;
   /** A name for keeping a file whose first line is not a meta line; defaults to a stamped one. */
   readonly damagedCopyName?: (name: string) => string;
+  /**
+   * Tests a record read at opening; one it throws for is a damaged line: left out of the store,
+   * kept in the damaged copy and dropped by the compaction.
+   */
+  readonly checkRecord?: (store: string, key: RecordKey, value: DocValue) => void;
+  /** Told of each write that did not reach the file (the caller gets the error as well). */
+  readonly onWriteFailed?: (error: unknown) => void;
 }
+
+/** How many stamped damaged copies of the file are kept; older ones are removed. */
+export const KEPT_DAMAGED_COPIES = 3;
 
 interface StoreData extends StoreContent {
   readonly name: string;
@@ -69,9 +79,12 @@ export class Database {
   private _meta: DatabaseMeta | null = null;
   private _lines = 0;
   private _obsolete = 0;
+  private _size = 0;
+  private _obsoleteSize = 0;
   private _queue: Promise<unknown> = Promise.resolve();
   private _versionChange: Transaction | null = null;
   private _rewriteNext = false;
+  private _onWriteFailed: ((error: unknown) => void) | undefined;
 
   private constructor(
     private readonly _storage: FileStorage,
@@ -96,6 +109,20 @@ export class Database {
     return this._obsolete;
   }
 
+  /** The length of the file's lines (UTF-16 code units, line ends included). */
+  get size(): number {
+    return this._size;
+  }
+
+  /** The length of the lines whose record a later line replaced or deleted. */
+  get obsoleteSize(): number {
+    return this._obsoleteSize;
+  }
+
+  private _needsCompaction(): boolean {
+    return needsCompaction(this._obsolete, this._lines, this._obsoleteSize, this._size);
+  }
+
   /** The version of the meta in force. */
   get version(): number {
     return this._meta?.version ?? 0;
@@ -113,6 +140,7 @@ export class Database {
   static async open(options: OpenOptions): Promise<Database> {
     const { storage, path, version } = options;
     const db = new Database(storage, path);
+    db._onWriteFailed = options.onWriteFailed;
     const bytes = await db._recoverTemp();
     const content = readDatabaseFile(bytes);
     if (content.firstLineInvalid) {
@@ -121,11 +149,18 @@ export class Database {
       db._meta = content.meta;
       db._lines = content.lines;
       db._obsolete = content.obsolete;
+      db._size = content.size;
+      db._obsoleteSize = content.obsoleteSize;
       for (const [name, data] of content.stores) {
         db._stores.set(name, { name, ...data, sortedKeys: null });
       }
-      if (content.damaged) await db._keepSkipped(bytes, content.damagedLines, options);
-      if (content.lines > 0 && (content.damaged || needsCompaction(db._obsolete, db._lines))) {
+      const unreadable = options.checkRecord ? db._dropUnreadable(options.checkRecord) : 0;
+      const damaged = content.damaged || unreadable > 0;
+      const skipped = content.damagedLines + unreadable;
+      if (damaged) await db._keepSkipped(bytes, skipped, options);
+      // A damaged file is rewritten whole even when nothing of it could be read: the next
+      // lines must not land after the damage, or the next opening finds it again.
+      if (damaged || (content.lines > 0 && db._needsCompaction())) {
         await db._compact();
       }
     }
@@ -151,6 +186,24 @@ export class Database {
     return bytes;
   }
 
+  /** Removes the records `check` throws for; gives their number. */
+  private _dropUnreadable(check: (store: string, key: RecordKey, value: DocValue) => void): number {
+    let dropped = 0;
+    for (const store of this._stores.values()) {
+      for (const [key, value] of store.records) {
+        try {
+          check(store.name, key, value);
+        } catch (error) {
+          store.records.delete(key);
+          store.lineSizes.delete(key);
+          dropped++;
+          log.warning(`Skipped record ${String(key)} of store ${store.name}: ${String(error)}`);
+        }
+      }
+    }
+    return dropped;
+  }
+
   private _damagedCopyPath(nameOf: ((name: string) => string) | undefined): string {
     const name = basename(this.path);
     return joinPath(
@@ -167,6 +220,7 @@ export class Database {
   ): Promise<void> {
     const copy = this._damagedCopyPath(options.damagedCopyName);
     await this._storage.writeFile(copy, bytes);
+    await this._pruneDamagedCopies();
     const what =
       skipped > 0 ? `${skipped} damaged line${skipped === 1 ? '' : 's'}` : 'undecodable bytes';
     log.warning(`Skipped ${what} of ${this.path}; kept the file as ${copy}`);
@@ -178,10 +232,27 @@ export class Database {
   ): Promise<void> {
     const copy = this._damagedCopyPath(nameOf);
     await this._storage.writeFile(copy, bytes);
+    await this._pruneDamagedCopies();
     await this._storage.writeFile(this.path, new Uint8Array(0));
     log.severe(
       `${this.path} does not start with a meta line; kept it as ${copy} and started empty`,
     );
+  }
+
+  /** Keeps the newest stamped damaged copies; a failure to tidy them never fails the opening. */
+  private async _pruneDamagedCopies(): Promise<void> {
+    const prefix = `${basename(this.path)}.damaged-`;
+    const dir = dirname(this.path);
+    try {
+      const stamped = (await this._storage.listDirectory(dir))
+        .filter((name) => name.startsWith(prefix) && /^\d+$/.test(name.slice(prefix.length)))
+        .sort((a, b) => Number(b.slice(prefix.length)) - Number(a.slice(prefix.length)));
+      for (const name of stamped.slice(KEPT_DAMAGED_COPIES)) {
+        await this._storage.deleteFile(joinPath(dir, name));
+      }
+    } catch (error) {
+      log.warning(`Could not remove old damaged copies of ${this.path}: ${String(error)}`);
+    }
   }
 
   private async _changeVersion(
@@ -203,7 +274,7 @@ export class Database {
   private _store(name: string, create: boolean): StoreData | undefined {
     let store = this._stores.get(name);
     if (!store && create) {
-      store = { name, records: new Map(), lastIntKey: 0, sortedKeys: null };
+      store = { name, records: new Map(), lastIntKey: 0, lineSizes: new Map(), sortedKeys: null };
       this._stores.set(name, store);
     }
     return store;
@@ -305,6 +376,8 @@ export class Database {
       key: RecordKey;
       change: Change;
       previous: DocValue | undefined;
+      previousSize: number | undefined;
+      line: string;
     }
     const entries: Entry[] = [];
     for (const store of this._stores.values()) {
@@ -313,21 +386,27 @@ export class Database {
       for (const [key, change] of changes) {
         const previous = store.records.get(key);
         if (change === DELETED && previous === undefined) continue;
-        entries.push({ store, key, change, previous });
+        const line =
+          change === DELETED ? deletionLine(store.name, key) : recordLine(store.name, key, change);
+        entries.push({
+          store,
+          key,
+          change,
+          previous,
+          previousSize: store.lineSizes.get(key),
+          line,
+        });
       }
     }
     if (entries.length === 0 && !meta) return;
     let text = meta ? `${metaLine(meta)}\n` : '';
-    for (const { store, key, change } of entries) {
-      text +=
-        change === DELETED
-          ? `${deletionLine(store.name, key)}\n`
-          : `${recordLine(store.name, key, change)}\n`;
-    }
+    for (const { line } of entries) text += `${line}\n`;
     const saved = {
       meta: this._meta,
       lines: this._lines,
       obsolete: this._obsolete,
+      size: this._size,
+      obsoleteSize: this._obsoleteSize,
       lastKeys: new Map([...txn._lastKeys.keys()].map((s) => [s, s.lastIntKey])),
     };
     // The changes become visible to reads, then go to the file; a failed write undoes them.
@@ -335,11 +414,20 @@ export class Database {
       this._meta = meta;
       this._lines++;
     }
-    for (const { store, key, change, previous } of entries) {
+    this._size += text.length;
+    for (const { store, key, change, previous, previousSize, line } of entries) {
       this._lines++;
-      if (previous !== undefined) this._obsolete++;
-      if (change === DELETED) store.records.delete(key);
-      else store.records.set(key, change);
+      if (previous !== undefined) {
+        this._obsolete++;
+        this._obsoleteSize += previousSize ?? 0;
+      }
+      if (change === DELETED) {
+        store.records.delete(key);
+        store.lineSizes.delete(key);
+      } else {
+        store.records.set(key, change);
+        store.lineSizes.set(key, line.length + 1);
+      }
       if ((change === DELETED) !== (previous === undefined)) store.sortedKeys = null;
     }
     for (const [store, key] of txn._lastKeys) store.lastIntKey = Math.max(store.lastIntKey, key);
@@ -347,19 +435,24 @@ export class Database {
       if (this._rewriteNext) await this._compact();
       else await this._storage.appendFile(this.path, encoder.encode(text));
     } catch (error) {
-      for (const { store, key, previous } of entries) {
+      for (const { store, key, previous, previousSize } of entries) {
         if (previous === undefined) store.records.delete(key);
         else store.records.set(key, previous);
+        if (previousSize === undefined) store.lineSizes.delete(key);
+        else store.lineSizes.set(key, previousSize);
         store.sortedKeys = null;
       }
       for (const [store, key] of saved.lastKeys) store.lastIntKey = key;
       this._meta = saved.meta;
       this._lines = saved.lines;
       this._obsolete = saved.obsolete;
+      this._size = saved.size;
+      this._obsoleteSize = saved.obsoleteSize;
       log.severe(`lazy storage err ${String(error)}`, error);
+      this._onWriteFailed?.(error);
       throw new DatabaseWriteError(`Writing ${this.path} failed: ${String(error)}`, error);
     }
-    if (!meta && needsCompaction(this._obsolete, this._lines)) {
+    if (!meta && this._needsCompaction()) {
       try {
         await this._compact();
       } catch (error) {
@@ -375,17 +468,31 @@ export class Database {
     const fs = this._storage;
     const temp = this.tempPath;
     const parts: string[] = [];
+    const sizes = new Map<StoreData, Map<RecordKey, number>>();
     if (this._meta) parts.push(metaLine(this._meta));
     for (const store of this._stores.values()) {
       const keys = [...store.records.keys()].sort(compareKeys);
-      for (const key of keys) parts.push(recordLine(store.name, key, store.records.get(key)!));
+      const storeSizes = new Map<RecordKey, number>();
+      for (const key of keys) {
+        const line = recordLine(store.name, key, store.records.get(key)!);
+        parts.push(line);
+        storeSizes.set(key, line.length + 1);
+      }
+      sizes.set(store, storeSizes);
     }
+    const text = parts.length ? `${parts.join('\n')}\n` : '';
     await fs.deleteFile(temp).catch(() => undefined);
-    await fs.writeFile(temp, encoder.encode(parts.length ? `${parts.join('\n')}\n` : ''));
+    await fs.writeFile(temp, encoder.encode(text));
     await fs.deleteFile(this.path).catch(() => undefined);
     await fs.rename(temp, this.path);
+    for (const [store, storeSizes] of sizes) {
+      store.lineSizes.clear();
+      for (const [key, n] of storeSizes) store.lineSizes.set(key, n);
+    }
     this._lines = parts.length;
     this._obsolete = 0;
+    this._size = text.length;
+    this._obsoleteSize = 0;
     this._rewriteNext = false;
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Level, type LogRecord, rootLogger } from '../../core/logging';
 import { DocFloat, Timestamp, toPlain } from './doc-value';
-import { StoreRef } from './docstore-database';
+import { Database, KEPT_DAMAGED_COPIES, StoreRef } from './docstore-database';
 import { needsCompaction } from './docstore-format';
 import { Filter, SortOrder } from './docstore-query';
 import { DB_PATH, fileLines, openDb, storageWith } from './test-support';
@@ -172,6 +172,54 @@ ${line(1, { a: 1 })}
     expect(storage.text(DB_PATH)).toBe(`${META}\n`);
   });
 
+  /** Bytes from a fixed seed, so a failure repeats. */
+  function noise(length: number, seed: number): Uint8Array {
+    const out = new Uint8Array(length);
+    let x = seed;
+    for (let i = 0; i < length; i++) {
+      x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+      out[i] = x >>> 24;
+    }
+    return out;
+  }
+
+  it.each([
+    ['random bytes', noise(4096, 7)],
+    ['bytes of which no piece decodes', new Uint8Array(2048).fill(0xff)],
+  ])(
+    'replaces a file damaged from its start by %s, so what is saved next lasts',
+    async (_, bytes) => {
+      const storage = storageWith(bytes);
+      const db = await openDb(storage);
+      await episode.addRecord(db, { a: 'kept' });
+      expect(fileLines(storage)).toEqual([META, line(1, { a: 'kept' })]);
+      const next = await openDb(storage);
+      expect((await episode.findRecords(next)).map((r) => toPlain(r.value))).toEqual([
+        { a: 'kept' },
+      ]);
+      const copies = [...storage.files.keys()].filter((path) => path.includes('.damaged'));
+      expect(copies).toEqual(['documents/vendalo.db.damaged']);
+      expect(storage.files.get('documents/vendalo.db.damaged')).toEqual(bytes);
+    },
+  );
+
+  it('keeps only the newest stamped damaged copies', async () => {
+    const storage = storageWith('garbage\n');
+    const stamps = [100, 300, 200, 400];
+    for (const stamp of stamps)
+      storage.files.set(`documents/vendalo.db.damaged-${stamp}`, noise(8, 1));
+    storage.files.set('documents/vendalo.db.damaged-notes', noise(8, 2));
+    await Database.open({ storage, path: DB_PATH, version: 2 });
+    const copies = [...storage.files.keys()].filter((path) => path.includes('.damaged')).sort();
+    expect(copies).toHaveLength(KEPT_DAMAGED_COPIES + 1);
+    // The copy just made is the newest; a name that is not stamped is left alone.
+    expect(copies).toContain('documents/vendalo.db.damaged-notes');
+    expect(copies.filter((c) => /-[1-4]00$/.test(c))).toEqual([
+      'documents/vendalo.db.damaged-300',
+      'documents/vendalo.db.damaged-400',
+    ]);
+  });
+
   it.each([
     [
       'a codec meta line',
@@ -260,6 +308,37 @@ describe('compaction', () => {
     expect(lines).toEqual([META, line(1, { v: 5 }), line(2, { v: 0 })]);
     expect(storage.files.has('documents/~vendalo.db')).toBe(false);
     expect([db.lineCount, db.obsoleteCount]).toEqual([3, 0]);
+  });
+
+  it.each([
+    ['a fifth of the lines but not half the length', 7, 100, 400, 1000, false],
+    ['more than half the length', 7, 100, 501, 1000, true],
+    ['half the length with only 5 obsolete lines', 5, 100, 900, 1000, false],
+  ])('by length: %s', (_, obsolete, lines, obsoleteSize, size, expected) => {
+    expect(needsCompaction(obsolete, lines, obsoleteSize, size)).toBe(expected);
+  });
+
+  it('keeps the file near its live size while one large record among many is rewritten', async () => {
+    const storage = storageWith();
+    const db = await openDb(storage);
+    await db.runTransaction(async (txn) => {
+      for (let k = 1; k <= 200; k++) await episode.putRecord(k, txn, { position: 0 });
+    });
+    const note = 'नोट '.repeat(5000);
+    await episode.putRecord(1, db, { position: 0, note });
+    const live = () => storage.files.get(DB_PATH)?.length ?? 0;
+    const bigLine = new TextEncoder().encode(line(1, { position: 0, note })).length;
+    let largest = 0;
+    for (let position = 1; position <= 100; position++) {
+      await episode.putRecord(1, db, { position, note });
+      largest = Math.max(largest, live());
+    }
+    // A fifth of 201 lines would be 40 copies of the large record; the length bounds it at 6.
+    expect(largest).toBeLessThan(200 * 40 + 7 * bigLine);
+    expect(toPlain((await episode.getRecord(1, db))!.value)).toEqual({ position: 100, note });
+    // What was counted is what the file holds.
+    const reopened = await openDb(storage);
+    expect([reopened.size, reopened.obsoleteSize]).toEqual([db.size, db.obsoleteSize]);
   });
 
   it('compacts at opening when 6 of 29 lines are obsolete, not when 6 of 30', async () => {

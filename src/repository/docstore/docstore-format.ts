@@ -25,6 +25,8 @@ export interface StoreContent {
   readonly records: Map<RecordKey, DocValue>;
   /** The highest integer key seen since opening, deletions included; 0 when none. */
   lastIntKey: number;
+  /** The length of the line that holds each live record, its line end included. */
+  readonly lineSizes: Map<RecordKey, number>;
 }
 
 /** What reading a database file gives. */
@@ -34,6 +36,10 @@ export interface FileContent {
   readonly stores: Map<string, StoreContent>;
   lines: number;
   obsolete: number;
+  /** The length of every line read, line ends included (UTF-16 code units). */
+  size: number;
+  /** The length of the lines whose record a later line replaced or deleted. */
+  obsoleteSize: number;
   /** Some line was damaged (skipped) or the first pass failed. */
   damaged: boolean;
   /** How many lines were skipped as damaged. */
@@ -51,6 +57,8 @@ function emptyContent(): FileContent {
     stores: new Map(),
     lines: 0,
     obsolete: 0,
+    size: 0,
+    obsoleteSize: 0,
     damaged: false,
     damagedLines: 0,
     firstLineInvalid: false,
@@ -148,6 +156,7 @@ function readLines(lines: readonly string[], second: boolean): FileContent {
   for (let n = 0; n < lines.length; n++) {
     const line = lines[n]!;
     content.lines++;
+    content.size += line.length + 1;
     let parsed: unknown;
     try {
       parsed = parseJsonLine(line);
@@ -214,13 +223,21 @@ function readRecordLine(
   }
   let data = content.stores.get(store);
   if (!data) {
-    data = { records: new Map(), lastIntKey: 0 };
+    data = { records: new Map(), lastIntKey: 0, lineSizes: new Map() };
     content.stores.set(store, data);
   }
   if (recordKey > data.lastIntKey) data.lastIntKey = recordKey;
-  if (data.records.has(recordKey)) content.obsolete++;
-  if (deleted) data.records.delete(recordKey);
-  else data.records.set(recordKey, decodeValue(raw));
+  if (data.records.has(recordKey)) {
+    content.obsolete++;
+    content.obsoleteSize += data.lineSizes.get(recordKey) ?? 0;
+  }
+  if (deleted) {
+    data.records.delete(recordKey);
+    data.lineSizes.delete(recordKey);
+  } else {
+    data.records.set(recordKey, decodeValue(raw));
+    data.lineSizes.set(recordKey, line.length + 1);
+  }
 }
 
 /** The meta line's text. */
@@ -244,7 +261,17 @@ export function deletionLine(store: string, key: RecordKey): string {
   return `{"key":${keyText(key)},"deleted":true${storePart}}`;
 }
 
-/** Whether the obsolete lines call for a compaction: more than 5 and more than a fifth. */
-export function needsCompaction(obsolete: number, lines: number): boolean {
-  return obsolete > 5 && obsolete / lines > 0.2;
+/**
+ * Whether the obsolete lines call for a compaction: more than 5, and more than a fifth of the
+ * lines or more than half of the file's length. The length counts because a few large records
+ * written again and again (a long note saved with each position) would otherwise grow the file
+ * by their whole size each time until a fifth of all lines were obsolete.
+ */
+export function needsCompaction(
+  obsolete: number,
+  lines: number,
+  obsoleteSize = 0,
+  size = 0,
+): boolean {
+  return obsolete > 5 && (obsolete / lines > 0.2 || (size > 0 && obsoleteSize / size > 0.5));
 }

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ManualClock } from '../../core/clock';
 import { Duration } from '../../core/duration';
+import { Level, type LogRecord, rootLogger } from '../../core/logging';
 import { DownloadState } from '../../entities/downloadable';
 import { Episode, type EpisodeInit } from '../../entities/episode';
 import { Podcast, PodcastEpisodeFilter, PodcastEpisodeSort } from '../../entities/podcast';
@@ -242,6 +243,53 @@ describe('episodes', () => {
     const found = await repository.findEpisodeByTaskId('t1');
     expect(found?.transcript?.subtitles[0]?.data).toBe('Hari');
     expect(await repository.findEpisodeById(999)).toBeNull();
+  });
+});
+
+describe('records that cannot be read as their entity', () => {
+  type Bad = (value: Record<string, unknown>) => unknown;
+  it.each<[string, 'podcast' | 'episode', Bad]>([
+    ['a series without titleHi', 'podcast', ({ titleHi: _, ...rest }) => rest],
+    ['an episode whose value is not an object', 'episode', () => 'not a map'],
+    ['an episode whose persons is a text', 'episode', (v) => ({ ...v, persons: 'Someone' })],
+  ])('%s is skipped like a damaged line; the others still list', async (_name, store, spoil) => {
+    const s = setup();
+    await s.repository.savePodcast(podcast('aaaaaa', 'Alpha', [episode('ep0001')]));
+    await s.repository.savePodcast(podcast('bbbbbb', 'Beta', [episode('ep0002')]));
+    const sound = s.lines().find((l) => (JSON.parse(l) as { store?: string }).store === store)!;
+    const parsed = JSON.parse(sound) as { value: Record<string, unknown> };
+    const bad = JSON.stringify({ key: 50, store, value: spoil(parsed.value) });
+    const before = `${s.storage.text(DB)}${bad}\n`;
+    s.storage.files.set(DB, new TextEncoder().encode(before));
+    const logged: LogRecord[] = [];
+    const detach = rootLogger.onRecord((r) => logged.push(r));
+    const next = await reopen(s).finally(detach);
+    expect((await next.subscriptions()).map((p) => p.title)).toEqual(['Alpha', 'Beta']);
+    expect((await next.findAllEpisodes()).map((e) => e.guid).sort()).toEqual(['ep0001', 'ep0002']);
+    const warnings = logged.filter((r) => r.level === Level.WARNING).map((r) => r.message);
+    expect(warnings).toContainEqual(expect.stringMatching(`record 50 of store ${store}`));
+    const copies = [...s.storage.files.keys()].filter((path) => path.includes('.damaged'));
+    expect(copies.map((path) => s.storage.text(path))).toEqual([before]);
+    expect(s.lines().some((l) => l.startsWith('{"key":50,'))).toBe(false);
+  });
+});
+
+describe('a write refused for want of space', () => {
+  it('is told once per failed write, and only for a full storage; nothing of it is kept', async () => {
+    const s = setup();
+    await s.repository.cleanup;
+    const told: number[] = [];
+    s.repository.storageFull.subscribe(() => told.push(told.length));
+    const quota = new DOMException('quota', 'QuotaExceededError');
+    s.storage.failNext('appendFile', quota);
+    await expect(s.repository.savePodcast(podcast('aaaaaa'))).rejects.toThrow();
+    s.storage.failNext('appendFile', new Error('disk went away'));
+    await expect(s.repository.saveEpisode(episode('ep0001'))).rejects.toThrow();
+    expect(told).toHaveLength(1);
+    expect(await s.repository.subscriptions()).toEqual([]);
+    await s.repository.savePodcast(podcast('aaaaaa'));
+    expect(told).toHaveLength(1);
+    expect(await s.repository.subscriptions()).toHaveLength(1);
   });
 });
 

@@ -1,8 +1,9 @@
-import { type Observable, ReplaySubject } from 'rxjs';
+import { filter, map, type Observable, ReplaySubject } from 'rxjs';
 
 import { type Clock, systemClock } from '../../core/clock';
 import { chunk } from '../../core/extensions';
 import { Logger } from '../../core/logging';
+import { isStorageFullError } from '../../core/storage-full';
 import { deliverLater } from '../../core/streams';
 import { DownloadState } from '../../entities/downloadable';
 import {
@@ -27,6 +28,7 @@ import {
   type Transaction,
 } from './docstore-database';
 import { DatabaseService, type DatabaseStatus } from './docstore-database-service';
+import type { RecordKey } from './docstore-format';
 import { type DocRecord, Filter, type Finder, recordMap, SortOrder } from './docstore-query';
 
 /** The database file and the version this build reads and writes. */
@@ -105,7 +107,11 @@ export class DocstoreRepository extends Repository {
     this._clock = deps.clock ?? systemClock;
     this._episodeListener = this._episodeChanges.pipe(deliverLater());
     this._databaseService = new DatabaseService(
-      { storage: deps.storage, locks: deps.locks },
+      {
+        storage: deps.storage,
+        locks: deps.locks,
+        checkRecord: (s, k, v) => this._checkRecord(s, k, v),
+      },
       DATABASE_NAME,
       DATABASE_VERSION,
       (db, oldVersion, newVersion) => this.dbUpgrader(db, oldVersion, newVersion),
@@ -116,8 +122,28 @@ export class DocstoreRepository extends Repository {
     );
   }
 
+  /**
+   * Reads a record as its entity, throwing when it cannot be: such a record is left out like a
+   * damaged line, so one bad value never hides every other record of its kind.
+   */
+  private _checkRecord(store: string, key: RecordKey, value: DocValue): void {
+    const record: DocRecord = { key, value };
+    if (store === 'podcast') Podcast.fromMap(keyOf(record), recordMap(record), this._clock);
+    else if (store === 'episode') Episode.fromMap(keyOf(record), recordMap(record), this._clock);
+    else if (store === 'queue') Queue.fromMap(recordMap(record));
+    else if (store === 'transcript') Transcript.fromMap(keyOf(record), recordMap(record));
+  }
+
   private get _db(): Promise<Database> {
     return this._databaseService.database;
+  }
+
+  /** Each write refused because the storage is full, as it fails. */
+  get storageFull(): Observable<void> {
+    return this._databaseService.writeFailures.pipe(
+      filter(({ error }) => isStorageFullError(error)),
+      map(() => undefined),
+    );
   }
 
   /** Where the database stands: opening, open, or why it could not be opened. */

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import type { Episode } from '../../entities/episode';
 import type { Sleep } from '../../entities/sleep';
 import type { AudioState, PositionState } from './audio-state';
+import type { PersonalNoteTarget } from './episode-ancillary-items';
 import type { QueueListState } from './queue-state';
 import type { TranscriptState } from './transcript-state';
 
@@ -42,7 +43,7 @@ export abstract class AudioPlayerService {
   /** Changes the current episode's personal note in memory. */
   abstract updateNote(note: string): Promise<void>;
   /** Stores the current episode's personal note, or the note given for an episode, when it changed. */
-  abstract saveNote(target?: { readonly guid: string; readonly note: string }): Promise<void>;
+  abstract saveNote(target?: PersonalNoteTarget): Promise<void>;
   /** Publishes the subtitles of the loaded transcript that contain a text. */
   abstract searchTranscript(search: string): Promise<void>;
   /** Publishes the loaded transcript unfiltered. */

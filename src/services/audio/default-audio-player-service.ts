@@ -90,6 +90,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       ancillary: this._ancillary,
       fail: (error) => this._reportFailure(error, true),
     });
+    if (_platform.preferences) this._ancillary.keepNotesIn(_platform.preferences);
     this.started = this._startAudioService();
   }
 

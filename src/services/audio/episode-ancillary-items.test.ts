@@ -47,7 +47,7 @@ async function setUp(episode: Episode | null) {
   const notes: PersonalNoteState[] = [];
   items.transcriptEvent.subscribe((t) => transcripts.push(t));
   items.noteState.subscribe((n) => notes.push(n));
-  return { repository, host, items, transcripts, notes, published };
+  return { repository, host, items, transcripts, notes, published, service };
 }
 
 function withTranscript() {
@@ -201,5 +201,68 @@ describe('EpisodeAncillaryItems loading', () => {
     expect(s.transcripts.map((t) => t.constructor)).toEqual([TranscriptUpdateState]);
     expect(lines(s.transcripts[0])).toEqual([0]);
     expect(episode.transcript?.id).toBe(saved.id);
+  });
+});
+
+describe('a note whose save is refused', () => {
+  /** A repository whose saves fail while `full` is set, as a full storage refuses them. */
+  class FullRepository extends MemoryRepository {
+    full = false;
+    override async saveEpisode(...args: Parameters<MemoryRepository['saveEpisode']>) {
+      if (this.full) throw new DOMException('quota', 'QuotaExceededError');
+      return super.saveEpisode(...args);
+    }
+  }
+
+  async function visit(repository: FullRepository, prefs: MemoryPreferences) {
+    const host: AncillaryHost = {
+      episode: null,
+      publishEpisode: () => {},
+      updatePosition: async () => {},
+    };
+    const { service } = await setUp(null);
+    const items = new EpisodeAncillaryItems(repository, service, host);
+    items.keepNotesIn(prefs.open);
+    await items.keptNotesRetried;
+    return items;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is kept in the preferences and stored at the next start once there is room', async () => {
+    const repository = new FullRepository();
+    await repository.saveEpisode(makeEpisode('e1', { personalNote: 'old' }));
+    const prefs = new MemoryPreferences();
+    const first = await visit(repository, prefs);
+    repository.full = true;
+    const outcomes: boolean[] = [];
+    await first.saveNote({ guid: 'e1', note: 'typed', settled: (s) => outcomes.push(s) });
+    await settle();
+    expect(outcomes).toEqual([false]);
+    expect((await repository.findEpisodeByGuid('e1'))?.personalNote).toBe('old');
+    expect(prefs.persisted.get('keptNotes')).toEqual({
+      type: 'string',
+      value: JSON.stringify({ e1: 'typed' }),
+    });
+
+    // Still full at the next start: kept on.
+    await visit(repository, prefs);
+    expect(prefs.persisted.has('keptNotes')).toBe(true);
+    repository.full = false;
+    await visit(repository, prefs);
+    expect((await repository.findEpisodeByGuid('e1'))?.personalNote).toBe('typed');
+    expect(prefs.persisted.has('keptNotes')).toBe(false);
+  });
+
+  it('drops the kept copy once the text is stored', async () => {
+    const repository = new FullRepository();
+    await repository.saveEpisode(makeEpisode('e1'));
+    const prefs = new MemoryPreferences();
+    const items = await visit(repository, prefs);
+    const outcomes: boolean[] = [];
+    await items.saveNote({ guid: 'e1', note: 'one', settled: (s) => outcomes.push(s) });
+    await settle();
+    expect(outcomes).toEqual([true]);
+    expect(prefs.persisted.has('keptNotes')).toBe(false);
   });
 });

@@ -3,8 +3,10 @@ import { type Observable, ReplaySubject } from 'rxjs';
 import { Logger } from '../../core/logging';
 import type { Episode } from '../../entities/episode';
 import { Transcript, TranscriptFormat } from '../../entities/transcript';
+import type { PreferencesOpener } from '../../platform/preferences/contract';
 import type { Repository } from '../../repository/repository';
 import type { PodcastService } from '../podcast/podcast-service';
+import { KeptNotesStore } from './kept-notes';
 import {
   type PersonalNoteState,
   PersonalNoteUpdateState,
@@ -15,6 +17,14 @@ import {
 } from './transcript-state';
 
 const log = Logger.get('DefaultAudioPlayerService');
+
+/** The note an editor holds for one episode, and who hears whether it was stored. */
+export interface PersonalNoteTarget {
+  readonly guid: string;
+  readonly note: string;
+  /** Told once the save has ended: stored, or not (the editor then tries again). */
+  readonly settled?: (stored: boolean) => void;
+}
 
 /** What the audio player service lends to the note and transcript duties. */
 export interface AncillaryHost {
@@ -41,11 +51,45 @@ export class EpisodeAncillaryItems {
   /** Note states; nothing in the app reads them. */
   readonly noteState: Observable<PersonalNoteState> = this._noteState.asObservable();
 
+  /** Notes not yet stored; none without a preferences store. */
+  private _kept: Promise<KeptNotesStore | undefined> = Promise.resolve(undefined);
+  /** Settles once the notes kept at the last visit have been tried again. */
+  keptNotesRetried: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly _repository: Repository,
     private readonly _podcastService: PodcastService,
     private readonly _host: AncillaryHost,
   ) {}
+
+  /** Keeps each note in the preferences until it is stored, and stores those kept last time. */
+  keepNotesIn(preferences: PreferencesOpener): void {
+    this._kept = preferences().then(
+      (store) => new KeptNotesStore(store),
+      (error: unknown) => {
+        log.warning('The kept notes cannot be opened', error);
+        return undefined;
+      },
+    );
+    this.keptNotesRetried = this._retryKeptNotes();
+  }
+
+  /** Stores the notes whose save did not succeed before the app last went away. */
+  private async _retryKeptNotes(): Promise<void> {
+    const kept = await this._kept;
+    for (const [guid, note] of kept?.all() ?? []) {
+      try {
+        const stored = await this._repository.findEpisodeByGuid(guid);
+        if (stored && stored.personalNote !== note) {
+          stored.personalNote = note;
+          await this._repository.saveEpisode(stored, ['personalNote']);
+        }
+        kept?.drop(guid, note);
+      } catch (error) {
+        log.warning(`The note kept for ${guid} could not be stored yet`, error);
+      }
+    }
+  }
 
   /** Changes the current episode's note in memory only. */
   async updateNote(note: string): Promise<void> {
@@ -55,11 +99,24 @@ export class EpisodeAncillaryItems {
   }
 
   /** Starts storing the current episode's note, or the note given for a named episode. */
-  async saveNote(target?: { readonly guid: string; readonly note: string }): Promise<void> {
+  async saveNote(target?: PersonalNoteTarget): Promise<void> {
+    const guid = target?.guid ?? this._host.episode?.guid;
+    const note = target?.note ?? this._host.episode?.personalNote;
+    const kept = guid !== undefined && note !== undefined ? await this._kept : undefined;
+    if (guid !== undefined && note !== undefined) kept?.keep(guid, note);
     const saving = target
       ? this._saveEpisodePersonalNote(target.guid, target.note)
       : this._saveCurrentEpisodePersonalNote();
-    saving.catch((error: unknown) => log.warning('Saving the personal note failed', error));
+    saving.then(
+      () => {
+        if (guid !== undefined && note !== undefined) kept?.drop(guid, note);
+        target?.settled?.(true);
+      },
+      (error: unknown) => {
+        log.warning('Saving the personal note failed', error);
+        target?.settled?.(false);
+      },
+    );
   }
 
   private async _saveEpisodePersonalNote(guid: string, note: string): Promise<void> {

@@ -10,6 +10,7 @@ import {
 } from 'rxjs';
 
 import { Logger } from '../../core/logging';
+import { isStorageFullError } from '../../core/storage-full';
 import { resolveUrl } from '../../core/utils/resolve-url';
 import { safeFile } from '../../core/utils/safe-names';
 import { DownloadState } from '../../entities/downloadable';
@@ -17,6 +18,7 @@ import type { Episode } from '../../entities/episode';
 import { TranscriptFormat } from '../../entities/transcript';
 import type { HttpClient } from '../../platform/http/contract';
 import type { Mp3DurationReader } from '../../platform/mp3-duration/contract';
+import { DatabaseWriteError } from '../../repository/docstore/docstore-errors';
 import type { Repository } from '../../repository/repository';
 import type { PodcastService } from '../podcast/podcast-service';
 import type { DownloadProgress } from './download-progress';
@@ -96,6 +98,10 @@ export class MobileDownloadService extends DownloadService {
   private readonly _log = Logger.get('MobileDownloadService');
   private readonly _downloadProgress = new ReplaySubject<DownloadProgress>(1);
   private readonly _work = new Subject<Work>();
+  private readonly _storageFull = new Subject<void>();
+
+  /** Each download that could not start because the storage is full. */
+  readonly storageFull: Observable<void> = this._storageFull.asObservable();
   private readonly _unmatched = new Map<string, DownloadProgress>();
   private readonly _subscriptions: Subscription[] = [];
   /** Requests still being handed to the downloader, by episode guid: a second tap joins one. */
@@ -186,6 +192,10 @@ export class MobileDownloadService extends DownloadService {
       return true;
     } catch (error) {
       this._log.warning(`Episode download failed (${episode.titleEn ?? ''})`, error);
+      // A refused database write is told by the repository already.
+      if (isStorageFullError(error) && !(error instanceof DatabaseWriteError)) {
+        this._storageFull.next();
+      }
       return false;
     }
   }

@@ -51,6 +51,19 @@ describe('MobileSettingsService', () => {
     expect(s.themeDarkMode).toBe(dark);
   });
 
+  it.each([
+    [0, 0.5],
+    [-2, 0.5],
+    [100, 2.0],
+    [1e308, 2.0],
+    [0.25, 0.5],
+    [1.25, 1.25],
+  ])('reads a stored speed %s within the selector range as %s', async (stored, read) => {
+    const prefs = new MemoryPreferences({ speed: { type: 'double', value: stored } });
+    const s = await MobileSettingsService.instance(prefs.open);
+    expect(s.playbackSpeed).toBe(read);
+  });
+
   it.each<[string, (s: MobileSettingsService) => void, string, unknown]>([
     [
       'themeDarkMode',

@@ -2,6 +2,7 @@ import { type Observable, Subject } from 'rxjs';
 
 import { Logger } from '../../core/logging';
 import { deliverLater } from '../../core/streams';
+import { clampPlaybackSpeed } from '../../entities/app-settings';
 import type { PreferencesOpener, PreferencesStore } from '../../platform/preferences/contract';
 import { PreferenceKey } from './preference-keys';
 import { SettingsService } from './settings-service';
@@ -108,7 +109,8 @@ export class MobileSettingsService extends SettingsService {
   }
 
   get playbackSpeed(): number {
-    return this._store.getDouble(PreferenceKey.playbackSpeed) ?? 1.0;
+    // A stored speed outside the selector's range would leave the player unable to play.
+    return clampPlaybackSpeed(this._store.getDouble(PreferenceKey.playbackSpeed) ?? 1.0);
   }
 
   set playbackSpeed(value: number) {

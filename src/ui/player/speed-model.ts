@@ -1,5 +1,7 @@
-export const SPEED_MIN = 0.5;
-export const SPEED_MAX = 2.0;
+import { PLAYBACK_SPEED_MAX, PLAYBACK_SPEED_MIN } from '../../entities/app-settings';
+
+export const SPEED_MIN = PLAYBACK_SPEED_MIN;
+export const SPEED_MAX = PLAYBACK_SPEED_MAX;
 export const SPEED_STEP = 0.25;
 /** The slider's divisions: steps of 0.25 from 0.5 to 2.0. */
 export const SPEED_DIVISIONS = 6;

@@ -25,7 +25,8 @@ function NoteEditor({ episode }: { episode: Episode }) {
   if (draft.current === null) {
     draft.current = new NoteDraft(episode, {
       update: (note) => audioBloc.updateNote(new PersonalNoteUpdateEvent(note)),
-      save: (guid, note) => audioBloc.updateNote(new PersonalNoteSaveEvent({ guid, note })),
+      save: (guid, note, settled) =>
+        audioBloc.updateNote(new PersonalNoteSaveEvent({ guid, note, settled })),
     });
   }
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

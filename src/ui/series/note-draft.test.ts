@@ -6,12 +6,16 @@ import { NoteDraft } from './note-draft';
 function setUp(current: string | null = 'e1') {
   const calls: string[] = [];
   const episode = makeEpisode('e1', { personalNote: 'start' });
+  const settles: ((stored: boolean) => void)[] = [];
   const draft = new NoteDraft(episode, {
     update: (note) => calls.push(`update:${note}`),
-    save: (guid, note) => calls.push(`save:${guid}:${note}`),
+    save: (guid, note, settled) => {
+      calls.push(`save:${guid}:${note}`);
+      settles.push(settled);
+    },
   });
   draft.setCurrent(current);
-  return { calls, episode, draft };
+  return { calls, episode, draft, settles };
 }
 
 describe('a note editor', () => {
@@ -48,5 +52,25 @@ describe('a note editor', () => {
     draft.edit('offline thought');
     draft.save();
     expect(calls).toEqual(['save:e1:offline thought']);
+  });
+
+  it.each([
+    ['a refused save is tried again at the next save', false, null, ['save:e1:abc', 'save:e1:abc']],
+    ['a stored save is not repeated', true, null, ['save:e1:abc']],
+    [
+      'a refused save of an older text leaves the newer one to its own save',
+      false,
+      'abcd',
+      ['save:e1:abc', 'save:e1:abcd'],
+    ],
+  ])('%s', (_name, stored, later, saves) => {
+    const { calls, draft, settles } = setUp(null);
+    draft.edit('abc');
+    draft.save();
+    if (later !== null) draft.edit(later);
+    settles[0]!(stored);
+    draft.save();
+    draft.save();
+    expect(calls.filter((c) => c.startsWith('save:'))).toEqual(saves);
   });
 });

@@ -4,8 +4,8 @@ import type { Episode } from '../../entities/episode';
 export interface NoteSink {
   /** The whole text, for the player's copy of the current episode. */
   update(note: string): void;
-  /** Store the text on the episode of that guid. */
-  save(guid: string, note: string): void;
+  /** Store the text on the episode of that guid; `settled` hears whether it was stored. */
+  save(guid: string, note: string, settled: (stored: boolean) => void): void;
 }
 
 /**
@@ -40,11 +40,18 @@ export class NoteDraft {
     if (this._current === this.episode.guid) this._sink.update(text);
   }
 
-  /** Stores the text once per change; nothing when nothing changed since the last save. */
+  /**
+   * Stores the text once per change; nothing when nothing changed since the last save. A save
+   * that was refused leaves the text unsaved, so the next change, focus loss or leaving tries
+   * again.
+   */
   save(): void {
     if (!this._dirty) return;
     this._dirty = false;
-    this._sink.save(this.episode.guid, this._text);
-    this.episode.personalNote = this._text;
+    const text = this._text;
+    this._sink.save(this.episode.guid, text, (stored) => {
+      if (!stored && this._text === text) this._dirty = true;
+    });
+    this.episode.personalNote = text;
   }
 }

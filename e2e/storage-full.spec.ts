@@ -1,0 +1,103 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+
+import { SeriesPage } from './pages/series-page';
+import { expectAccessible } from './support/a11y';
+import { APP_ORIGIN } from './support/ports';
+
+const FULL = 'Storage is full: this change could not be saved.';
+
+/** Uses up the origin's quota (or gives it back) as a full device would. */
+async function setQuotaFull(cdp: CDPSession, full: boolean): Promise<void> {
+  await cdp.send(
+    'Storage.overrideQuotaForOrigin',
+    full ? { origin: APP_ORIGIN, quotaSize: 1 } : { origin: APP_ORIGIN },
+  );
+}
+
+/** The stored note of an episode, read from the database file itself. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    return (await (await dir.getFileHandle('vendalo.db')).getFile()).text();
+  });
+}
+
+test.describe('a full storage', () => {
+  test('says so for a follow and a note, shows what is stored, and keeps the note until it is saved', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const cdp = await page.context().newCDPSession(page);
+    const series = new SeriesPage(page);
+    await series.open('tnjxtc', { autoOpenNowPlaying: true });
+    await expect.poll(() => storedText(page).catch(() => '')).toContain('"version":2');
+
+    await setQuotaFull(cdp, true);
+    await series.button('fav 2').click();
+    await expect(page.getByText(FULL).first()).toBeVisible();
+    // Not stored, so not shown as followed.
+    await expect(series.button('fav 2')).toBeVisible();
+    await expect(series.button('fav 1')).toHaveCount(0);
+
+    // The episode was stored before the storage filled up, so its note has a record to go to.
+    await setQuotaFull(cdp, false);
+    const row = series.row('hdowxf', 'EP 5 - SB 3.25| verse 20-24');
+    await row.play.click();
+    await expect(page).toHaveURL(/\/nowplaying$/);
+    await expect.poll(() => storedText(page)).toContain('"hdowxf"');
+    await setQuotaFull(cdp, true);
+    await page.getByRole('tab', { name: 'Notes' }).click();
+    const field = page.getByRole('textbox', { name: 'Notes' });
+    await field.fill('Written while full');
+    await field.blur();
+    await expect(page.getByText(FULL).first()).toBeVisible();
+    await expect(field).toHaveValue('Written while full');
+    await expectAccessible(page, 'storage-full-note');
+    expect(await storedText(page)).not.toContain('Written while full');
+
+    // Once there is room, the next focus loss stores the text that was kept.
+    await setQuotaFull(cdp, false);
+    await field.focus();
+    await field.blur();
+    await expect.poll(() => storedText(page)).toContain('Written while full');
+    await page.goBack();
+    await series.expectLoaded();
+    await expect((await row.openNotes()).note).toHaveText('Written while full');
+  });
+
+  test('a note refused at the end of a visit is stored at the next start', async ({ page }) => {
+    test.setTimeout(90_000);
+    const cdp = await page.context().newCDPSession(page);
+    const series = new SeriesPage(page);
+    await series.open('tnjxtc', { autoOpenNowPlaying: true });
+    const row = series.row('hdowxf', 'EP 5 - SB 3.25| verse 20-24');
+    await row.play.click();
+    await expect(page).toHaveURL(/\/nowplaying$/);
+    await expect.poll(() => storedText(page).catch(() => '')).toContain('"hdowxf"');
+    await setQuotaFull(cdp, true);
+    await page.getByRole('tab', { name: 'Notes' }).click();
+    const field = page.getByRole('textbox', { name: 'Notes' });
+    await field.fill('Kept for later');
+    await field.blur();
+    await expect(page.getByText(FULL).first()).toBeVisible();
+
+    await setQuotaFull(cdp, false);
+    await page.goto('/podcastdetails/tnjxtc');
+    await series.expectLoaded();
+    await expect.poll(() => storedText(page)).toContain('Kept for later');
+    await expect((await row.openNotes()).note).toHaveText('Kept for later');
+  });
+
+  test('says so for a download, and the row shows it as not downloaded', async ({ page }) => {
+    test.setTimeout(90_000);
+    const cdp = await page.context().newCDPSession(page);
+    const series = new SeriesPage(page);
+    await series.open('tnjxtc');
+    await expect.poll(() => storedText(page).catch(() => '')).toContain('"version":2');
+    await setQuotaFull(cdp, true);
+    const row = series.row('hdowxf', 'EP 5 - SB 3.25| verse 20-24');
+    await row.download.click();
+    await expect(page.getByText(FULL).first()).toBeVisible();
+    await expect.poll(() => row.downloadIcon()).toBe('download');
+  });
+});
