@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import type { Observable } from 'rxjs';
 
 import { browserPlatform, type Platform } from './app/platform';
-import { registerServiceWorker } from './app/service-worker';
+import { pageLoaded, registerServiceWorker } from './app/service-worker';
 import { startUp } from './app/startup';
 import { AudioBloc } from './bloc/audio/audio-bloc';
 import { DiscoveryBloc } from './bloc/discovery/discovery-bloc';
@@ -64,7 +64,9 @@ try {
   showFailure('reaching the browser', error);
 }
 
-void registerServiceWorker();
+// The worker's precache (every built file) would compete with the first page for the network
+// and the main thread: it is installed once that page is drawn and its pictures are in.
+void firstPagePainted.then(() => pageLoaded()).then(() => registerServiceWorker());
 
 if (platform) void run(platform);
 

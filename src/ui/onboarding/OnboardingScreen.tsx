@@ -3,6 +3,12 @@ import './OnboardingScreen.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
+import {
+  ONBOARDING_PICTURE_SIZE,
+  ONBOARDING_PICTURE_SIZES,
+  ONBOARDING_PICTURE_WIDTHS,
+  webpSrcSet,
+} from '../common/app-pictures';
 import { IonButton } from '../common/toolkit/button';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
@@ -128,7 +134,7 @@ export function OnboardingScreen() {
                     onSelect={setSelectedLanguage}
                   />
                 ) : (
-                  <ContentPage page={page} layout={layout} />
+                  <ContentPage page={page} layout={layout} first={index === 0} />
                 )}
               </section>
             ))}
@@ -176,15 +182,47 @@ export function OnboardingScreen() {
   );
 }
 
-function PageImage({ src, height }: { src: string; height: number }) {
+/**
+ * A page's picture: its WebP at the width it is shown, the named file where WebP is not read.
+ * The first page's picture is the first visit's largest paint and goes before everything else;
+ * the others wait until their page comes near.
+ */
+function PageImage({ src, height, first }: { src: string; height: number; first: boolean }) {
   if (height <= 0) return null;
-  return <img className="onboarding-image" src={src} alt="" style={{ height }} />;
+  return (
+    <picture className="onboarding-picture">
+      <source
+        type="image/webp"
+        srcSet={webpSrcSet(src, ONBOARDING_PICTURE_WIDTHS)}
+        sizes={ONBOARDING_PICTURE_SIZES}
+      />
+      <img
+        className="onboarding-image"
+        src={src}
+        alt=""
+        width={ONBOARDING_PICTURE_SIZE}
+        height={ONBOARDING_PICTURE_SIZE}
+        style={{ height }}
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : 'low'}
+        decoding="async"
+      />
+    </picture>
+  );
 }
 
-function ContentPage({ page, layout }: { page: OnboardingContents; layout: OnboardingLayout }) {
+function ContentPage({
+  page,
+  layout,
+  first,
+}: {
+  page: OnboardingContents;
+  layout: OnboardingLayout;
+  first: boolean;
+}) {
   return (
     <div className="onboarding-page-body">
-      <PageImage src={page.image} height={layout.imageHeight} />
+      <PageImage src={page.image} height={layout.imageHeight} first={first} />
       <h1 className="onboarding-title">{page.title}</h1>
       {page.description ? <p className="onboarding-description">{page.description}</p> : null}
     </div>
@@ -204,7 +242,7 @@ function LanguagePage({
 }) {
   return (
     <div className="onboarding-page-body">
-      <PageImage src={page.image} height={layout.languageImageHeight} />
+      <PageImage src={page.image} height={layout.languageImageHeight} first={false} />
       <h1 className="onboarding-title">{page.title}</h1>
       <div className="onboarding-languages" role="radiogroup" aria-label={page.title}>
         {LANGUAGE_CHOICES.map(({ label, code }) => (
