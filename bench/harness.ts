@@ -41,14 +41,57 @@ export async function timeMedian(
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
+/**
+ * A figure whose goal is a fixed bound rather than a ratio (a Lighthouse score, a paint time),
+ * printed beside the same figure of a bare page measured in the same run.
+ */
+export interface FigureResult {
+  readonly name: string;
+  /** Median of the measured figure. */
+  readonly value: number;
+  /** The bare page's median of the same figure. */
+  readonly baselineValue: number;
+  readonly baseline: string;
+  /** "ms", or "" for a plain number such as a score. */
+  readonly unit: string;
+  readonly atMost?: number;
+  readonly atLeast?: number;
+  readonly note?: string;
+}
+
+export type AnyResult = BenchResult | FigureResult;
+
+function isFigure(result: AnyResult): result is FigureResult {
+  return 'value' in result;
+}
+
 /** Whether a result meets its goal; undefined when it has none. */
-export function goalMet(result: BenchResult): boolean | undefined {
+export function goalMet(result: AnyResult): boolean | undefined {
+  if (isFigure(result)) {
+    if (result.atMost === undefined && result.atLeast === undefined) return undefined;
+    return (
+      (result.atMost === undefined || result.value <= result.atMost) &&
+      (result.atLeast === undefined || result.value >= result.atLeast)
+    );
+  }
   if (result.goal === undefined) return undefined;
   return result.ms <= result.goal * result.baselineMs + (result.goalPlusMs ?? 0);
 }
 
+function formatFigure(result: FigureResult): string {
+  const unit = result.unit ? ` ${result.unit}` : '';
+  const value = (v: number) => `${v.toFixed(0)}${unit}`;
+  const met = goalMet(result);
+  const bound =
+    result.atMost !== undefined ? `≤ ${value(result.atMost)}` : `≥ ${value(result.atLeast ?? 0)}`;
+  const goal = met === undefined ? '' : ` (goal ${bound}: ${met ? 'met' : 'NOT met'})`;
+  const note = result.note ? `; ${result.note}` : '';
+  return `${result.name}: ${value(result.value)} vs ${result.baseline} ${value(result.baselineValue)}${goal}${note}`;
+}
+
 /** One line per result: name, times, ratio, its goal and whether the goal was met. */
-export function formatResult(result: BenchResult): string {
+export function formatResult(result: AnyResult): string {
+  if (isFigure(result)) return formatFigure(result);
   const ratio = result.ms / result.baselineMs;
   const met = goalMet(result);
   const plus = result.goalPlusMs ? ` + ${result.goalPlusMs} ms` : '';
