@@ -36,7 +36,7 @@ import { LifecycleState } from './state/lifecycle-state';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
 import { preloadScreens } from './ui/screens';
-import { firstPagePainted } from './ui/shell/first-paint';
+import { afterPaintWhenIdle, firstPagePainted } from './ui/shell/first-paint';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
 import { VendaloAppView } from './ui/VendaloAppView';
 
@@ -107,15 +107,19 @@ function fetchVersesOfWhatPlays(audio: AudioBloc, saved: Observable<EpisodeState
     if (code !== 'SB' || !Number.isInteger(number) || number < 1 || number > 11) return;
     if (asked.has(number)) return;
     asked.add(number);
-    void verseLoader()
-      .then((loader) => loader.load(number))
-      .then(
-        (state) => {
-          // A failed fetch is tried again at the next talk of that canto.
-          if (state === 'failed') asked.delete(number);
-        },
-        () => asked.delete(number),
-      );
+    // The fetch and its parsing wait until the page the play opened is drawn and the talk's
+    // own start has had the main thread.
+    afterPaintWhenIdle(() => {
+      void verseLoader()
+        .then((loader) => loader.load(number))
+        .then(
+          (state) => {
+            // A failed fetch is tried again at the next talk of that canto.
+            if (state === 'failed') asked.delete(number);
+          },
+          () => asked.delete(number),
+        );
+    });
   };
   audio.nowPlaying.subscribe(fetchCantoOf);
   saved.subscribe(({ episode }) => {

@@ -51,3 +51,22 @@ export function useFirstPagePainted(): void {
     );
   }, []);
 }
+
+/**
+ * Runs `work` once the next frame has been drawn and the main thread is free (within `limitMs`),
+ * so that what a tap shows is painted before work it can wait for. A hidden page draws no frames:
+ * there it runs at once.
+ */
+export function afterPaintWhenIdle(work: () => void, limitMs = 1000): void {
+  if (typeof document === 'undefined' || document.hidden) {
+    work();
+    return;
+  }
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => work(), { timeout: limitMs });
+    } else {
+      setTimeout(work, 0);
+    }
+  });
+}
