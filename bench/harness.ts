@@ -1,10 +1,9 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'vite';
+import { build, preview } from 'vite';
 
 /**
  * Benchmark helpers. A benchmark measures the system's way and a baseline doing the same work in
@@ -120,16 +119,7 @@ export async function waitForServer(url: string): Promise<void> {
   throw new Error(`Server at ${url} did not start`);
 }
 
-/** A port nothing listens on now, so that benchmarks of other checkouts do not collide. */
-export async function freePort(): Promise<number> {
-  const probe = createNetServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
-/** The app's production build served on a free loopback port; `stop` ends both. */
+/** The app's production build served on a loopback port of its own; `stop` ends both. */
 export interface ServedBuild {
   readonly base: string;
   readonly dir: string;
@@ -138,7 +128,8 @@ export interface ServedBuild {
 
 /**
  * Builds the app into a folder of its own (never the project's build output, which other runs
- * may be serving) and serves it with Vite's preview server.
+ * may be serving) and serves it with Vite's preview server on a port the system picks as the
+ * server binds it, so that no two runs on one machine ever share one.
  */
 export async function serveAppBuild(
   env: Record<string, string> = {},
@@ -147,44 +138,29 @@ export async function serveAppBuild(
 ): Promise<ServedBuild> {
   const dir = mkdtempSync(join(tmpdir(), 'vendalo-bench-build-'));
   const rootArgs = root ? [root, '--config', join(root, 'vite.config.ts')] : [];
-  const build = spawnSync('npx', ['vite', 'build', ...rootArgs, '--outDir', dir, '--emptyOutDir'], {
+  const built = spawnSync('npx', ['vite', 'build', ...rootArgs, '--outDir', dir, '--emptyOutDir'], {
     stdio: 'ignore',
     env: { ...process.env, ...env },
   });
-  if (build.status !== 0) throw new Error('vite build failed');
-  const port = await freePort();
-  // Several builds may be served at once: Vite would refuse a second preview of one project.
-  const server: ChildProcess = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      dir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const base = `http://127.0.0.1:${port}`;
-  const stop = () => {
-    try {
-      if (server.pid) process.kill(-server.pid);
-    } catch {
-      // the server ended already
-    }
+  if (built.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
-  };
-  try {
-    await waitForServer(base);
-  } catch (error) {
-    stop();
-    throw error;
+    throw new Error('vite build failed');
   }
+  const server = await preview({
+    ...(root ? { root, configFile: join(root, 'vite.config.ts') } : {}),
+    logLevel: 'silent',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') {
+    await server.close();
+    throw new Error('The preview server has no port');
+  }
+  const base = `http://127.0.0.1:${address.port}`;
+  const stop = () => {
+    void server.close().finally(() => rmSync(dir, { recursive: true, force: true }));
+  };
   return { base, dir, stop };
 }
 
