@@ -13,6 +13,7 @@ import { FIRST_FONTS, FIRST_PICTURE, firstVisitPreloadScript } from './first-vis
 
 const root = resolve(import.meta.dirname, '..');
 const FONTS = ['/assets/latin-600.woff2', '/assets/latin-400.woff2'];
+const FILES = { fonts: FONTS, modules: ['/assets/screen.js'], styles: ['/assets/screen.css'] };
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -32,22 +33,23 @@ function preloadsWith(stored: string | null | 'refused'): Element[] {
     localStorage.setItem('vendalo.pref.isInitialLaunch', stored);
   }
   // As the page's own classic script: in the global scope.
-  new Function(firstVisitPreloadScript('/', FONTS))();
-  return [...document.head.querySelectorAll('link[rel="preload"]')];
+  new Function(firstVisitPreloadScript('/', FILES))();
+  return [...document.head.querySelectorAll('link[rel="preload"], link[rel="modulepreload"]')];
 }
 
 describe('the first visit preload', () => {
   it.each([
-    ['a fresh profile', null, 3],
-    ['first-run pages not done', 'bool:false', 3],
-    ['storage refused', 'refused' as const, 3],
+    ['a fresh profile', null, 5],
+    ['first-run pages not done', 'bool:false', 5],
+    ['storage refused', 'refused' as const, 5],
     ['first-run pages done', 'bool:true', 0],
   ])('%s: %i preloads', (_, stored, count) => {
     expect(preloadsWith(stored)).toHaveLength(count);
   });
 
   it('asks for the first picture as the page will choose it, first and at high priority', () => {
-    const [picture, ...fonts] = preloadsWith(null);
+    const [picture, ...rest] = preloadsWith(null);
+    const fonts = rest.filter((link) => link.getAttribute('as') === 'font');
     expect(picture?.getAttribute('as')).toBe('image');
     expect(picture?.getAttribute('type')).toBe('image/webp');
     expect(picture?.getAttribute('fetchpriority')).toBe('high');
@@ -60,6 +62,14 @@ describe('the first visit preload', () => {
     expect(fonts.map((f) => [f.getAttribute('href'), f.getAttribute('crossorigin')])).toEqual(
       FONTS.map((href) => [href, 'anonymous']),
     );
+  });
+
+  it("asks for the first-run screen's own chunk and its style beside the page's scripts", () => {
+    const links = preloadsWith(null).filter((link) => link.getAttribute('as') !== 'font');
+    expect(links.slice(1).map((l) => [l.getAttribute('rel'), l.getAttribute('href')])).toEqual([
+      ['modulepreload', '/assets/screen.js'],
+      ['preload', '/assets/screen.css'],
+    ]);
   });
 
   it('names files that exist: every WebP width of the pictures and the fonts', () => {

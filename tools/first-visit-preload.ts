@@ -15,6 +15,17 @@ export const FIRST_FONTS: readonly string[] = [
   'eczar-latin-400-normal.woff2',
 ];
 
+/** The first-run screen's module: its chunk is loaded only once the entry has run. */
+const FIRST_SCREEN = '/src/ui/onboarding/OnboardingScreen.tsx';
+
+/** What the first visit needs beyond the page's own scripts, by their built names. */
+export interface FirstVisitFiles {
+  readonly fonts: readonly string[];
+  /** The first-run screen's chunk and the chunks it imports that the page does not load. */
+  readonly modules: readonly string[];
+  readonly styles: readonly string[];
+}
+
 /** The preference that says the first-run pages are done, as the browser stores it. */
 const DONE_KEY = 'vendalo.pref.isInitialLaunch';
 const DONE_VALUE = 'bool:true';
@@ -25,7 +36,7 @@ const DONE_VALUE = 'bool:true';
  * once, beside the scripts, instead of once the scripts have drawn the page: the picture is that
  * visit's largest paint. A returning visit asks for nothing.
  */
-export function firstVisitPreloadScript(base: string, fonts: readonly string[]): string {
+export function firstVisitPreloadScript(base: string, files: FirstVisitFiles): string {
   const picture = {
     rel: 'preload',
     as: 'image',
@@ -37,13 +48,17 @@ export function firstVisitPreloadScript(base: string, fonts: readonly string[]):
   const links = [
     picture,
     // In CORS mode, as the font face asks for it: else the font is fetched twice.
-    ...fonts.map((href) => ({
+    ...files.fonts.map((href) => ({
       rel: 'preload',
       as: 'font',
       type: 'font/woff2',
       href,
       crossorigin: 'anonymous',
     })),
+    // Without these the screen's chunk would be asked for only once the entry has run: one more
+    // round trip before the page can be drawn.
+    ...files.modules.map((href) => ({ rel: 'modulepreload', href, crossorigin: '' })),
+    ...files.styles.map((href) => ({ rel: 'preload', as: 'style', href, crossorigin: '' })),
   ];
   return `(function () {
   try {
@@ -70,9 +85,10 @@ export function firstVisitPreload(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
+        const outputs = Object.values(context.bundle ?? {});
         const fonts: string[] = [];
         for (const name of FIRST_FONTS) {
-          const asset = Object.values(context.bundle ?? {}).find(
+          const asset = outputs.find(
             (output) =>
               output.type === 'asset' &&
               output.originalFileNames.some((original) => original.endsWith(`/${name}`)),
@@ -81,10 +97,37 @@ export function firstVisitPreload(): Plugin {
           if (!asset) throw new Error(`The font ${name} is not in the build`);
           fonts.push(`${base}${asset.fileName}`);
         }
+        const chunks = new Map(
+          outputs.flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+        );
+        const screen = [...chunks.values()].find((chunk) =>
+          chunk.facadeModuleId?.endsWith(FIRST_SCREEN),
+        );
+        if (!screen) throw new Error(`The chunk of ${FIRST_SCREEN} is not in the build`);
+        // What the entry loads already is in the page; the rest of the screen's static imports
+        // is asked for with it.
+        const loaded = new Set<string>();
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return;
+          into.add(name);
+          for (const child of chunks.get(name)?.imports ?? []) walk(child, into);
+        };
+        for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName, loaded);
+        const needed = new Set<string>();
+        walk(screen.fileName, needed);
+        const modules = [...needed].filter((name) => !loaded.has(name));
+        const styles = modules.flatMap((name) => [
+          ...(chunks.get(name)?.viteMetadata?.importedCss ?? []),
+        ]);
+        const files = {
+          fonts,
+          modules: modules.map((name) => `${base}${name}`),
+          styles: styles.map((name) => `${base}${name}`),
+        };
         return [
           {
             tag: 'script',
-            children: firstVisitPreloadScript(base, fonts),
+            children: firstVisitPreloadScript(base, files),
             injectTo: 'head-prepend',
           },
         ];
