@@ -4,6 +4,7 @@ import { basename, resolve } from 'node:path';
 import { defaultClientConditions, defineConfig, type LogLevel, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { firstVisitPreload } from './tools/first-visit-preload.ts';
 import { deferToolkitDefinitions } from './tools/toolkit-definitions.ts';
 import { toolkitModuleSideEffects } from './tools/toolkit-treeshake.ts';
 
@@ -76,6 +77,7 @@ export default defineConfig({
   plugins: [
     logLevel.app,
     deferToolkitDefinitions(),
+    firstVisitPreload(),
     verseTexts(),
     verseTextsInDev(),
     // Our own service worker (app shell and downloads), registered by the app itself.
@@ -110,8 +112,10 @@ export default defineConfig({
       injectManifest: {
         // Registered as a classic script: one self-contained file.
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,woff2,wasm,pem}'],
-        globIgnores: ['index.js', 'verses/**'],
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,webp,woff2,wasm,pem}'],
+        // The app's own pictures are read as WebP: their named JPEG and PNG files serve only the
+        // rare browser that reads no WebP, from the network.
+        globIgnores: ['index.js', 'verses/**', 'assets/images/*.{jpg,png}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         buildPlugins: { vite: [logLevel.worker] },
       },

@@ -6,7 +6,10 @@ import { LocalFileServer, patternBytes } from '../e2e/support/local-file-server'
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { type BenchResult, median, serveAppBuild } from './harness';
 
-const RUNS = 7;
+/** Rounds of alternated runs: each round gives a median per side, and the result compares the
+ * medians of the rounds, so that one slow spell of the machine does not decide it. */
+const ROUNDS = 3;
+const RUNS = 5;
 const SIZE = 20 * 1024 * 1024;
 const MARKER = '--vendalo-download-bench';
 
@@ -143,20 +146,30 @@ export default async function downloadBench(): Promise<BenchResult[]> {
     await viaPage(page, url, -1);
     const worker: { ms: number; peak: number }[] = [];
     const plain: { ms: number; peak: number }[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      worker.push(await measured(() => viaWorker(page, url, run)));
-      plain.push(await measured(() => viaPage(page, url, run)));
+    const rounds: { worker: number; plain: number }[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const inRound = { worker: [] as number[], plain: [] as number[] };
+      for (let run = 0; run < RUNS; run++) {
+        const id = round * RUNS + run;
+        const w = await measured(() => viaWorker(page, url, id));
+        const p = await measured(() => viaPage(page, url, id));
+        worker.push(w);
+        plain.push(p);
+        inRound.worker.push(w.ms);
+        inRound.plain.push(p.ms);
+      }
+      rounds.push({ worker: median(inRound.worker), plain: median(inRound.plain) });
     }
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     const peak = (runs: { peak: number }[]) => Math.max(...runs.map((r) => r.peak));
     return [
       {
         name: '20 MB download through the service worker into OPFS',
-        ms: median(worker.map((r) => r.ms)),
-        baselineMs: median(plain.map((r) => r.ms)),
+        ms: median(rounds.map((r) => r.worker)),
+        baselineMs: median(rounds.map((r) => r.plain)),
         baseline: 'page fetch streamed to OPFS',
         goal: 1.1,
-        note: `browser memory peak above start: worker ${mb(peak(worker))}, page ${mb(peak(plain))} (file ${mb(SIZE)})`,
+        note: `medians of ${ROUNDS} rounds of ${RUNS} alternated runs; rounds ${rounds.map((r) => `${r.worker.toFixed(0)}/${r.plain.toFixed(0)} ms`).join(', ')}; browser memory peak above start: worker ${mb(peak(worker))}, page ${mb(peak(plain))} (file ${mb(SIZE)})`,
       },
     ];
   } finally {

@@ -1,10 +1,9 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'vite';
+import { build, preview } from 'vite';
 
 /**
  * Benchmark helpers. A benchmark measures the system's way and a baseline doing the same work in
@@ -76,14 +75,57 @@ export async function timeMedianPair(
   return { ms: median(times), baselineMs: median(baseTimes) };
 }
 
+/**
+ * A figure whose goal is a fixed bound rather than a ratio (a Lighthouse score, a paint time),
+ * printed beside the same figure of a bare page measured in the same run.
+ */
+export interface FigureResult {
+  readonly name: string;
+  /** Median of the measured figure. */
+  readonly value: number;
+  /** The bare page's median of the same figure. */
+  readonly baselineValue: number;
+  readonly baseline: string;
+  /** "ms", or "" for a plain number such as a score. */
+  readonly unit: string;
+  readonly atMost?: number;
+  readonly atLeast?: number;
+  readonly note?: string;
+}
+
+export type AnyResult = BenchResult | FigureResult;
+
+function isFigure(result: AnyResult): result is FigureResult {
+  return 'value' in result;
+}
+
 /** Whether a result meets its goal; undefined when it has none. */
-export function goalMet(result: BenchResult): boolean | undefined {
+export function goalMet(result: AnyResult): boolean | undefined {
+  if (isFigure(result)) {
+    if (result.atMost === undefined && result.atLeast === undefined) return undefined;
+    return (
+      (result.atMost === undefined || result.value <= result.atMost) &&
+      (result.atLeast === undefined || result.value >= result.atLeast)
+    );
+  }
   if (result.goal === undefined) return undefined;
   return result.ms <= result.goal * result.baselineMs + (result.goalPlusMs ?? 0);
 }
 
+function formatFigure(result: FigureResult): string {
+  const unit = result.unit ? ` ${result.unit}` : '';
+  const value = (v: number) => `${v.toFixed(0)}${unit}`;
+  const met = goalMet(result);
+  const bound =
+    result.atMost !== undefined ? `≤ ${value(result.atMost)}` : `≥ ${value(result.atLeast ?? 0)}`;
+  const goal = met === undefined ? '' : ` (goal ${bound}: ${met ? 'met' : 'NOT met'})`;
+  const note = result.note ? `; ${result.note}` : '';
+  return `${result.name}: ${value(result.value)} vs ${result.baseline} ${value(result.baselineValue)}${goal}${note}`;
+}
+
 /** One line per result: name, times, ratio, its goal and whether the goal was met. */
-export function formatResult(result: BenchResult): string {
+export function formatResult(result: AnyResult): string {
+  if (isFigure(result)) return formatFigure(result);
   const ratio = result.ms / result.baselineMs;
   const met = goalMet(result);
   const plus = result.goalPlusMs ? ` + ${result.goalPlusMs} ms` : '';
@@ -112,16 +154,7 @@ export async function waitForServer(url: string): Promise<void> {
   throw new Error(`Server at ${url} did not start`);
 }
 
-/** A port nothing listens on now, so that benchmarks of other checkouts do not collide. */
-export async function freePort(): Promise<number> {
-  const probe = createNetServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
-/** The app's production build served on a free loopback port; `stop` ends both. */
+/** The app's production build served on a loopback port of its own; `stop` ends both. */
 export interface ServedBuild {
   readonly base: string;
   readonly dir: string;
@@ -130,7 +163,8 @@ export interface ServedBuild {
 
 /**
  * Builds the app into a folder of its own (never the project's build output, which other runs
- * may be serving) and serves it with Vite's preview server.
+ * may be serving) and serves it with Vite's preview server on a port the system picks as the
+ * server binds it, so that no two runs on one machine ever share one.
  */
 export async function serveAppBuild(
   env: Record<string, string> = {},
@@ -139,44 +173,29 @@ export async function serveAppBuild(
 ): Promise<ServedBuild> {
   const dir = mkdtempSync(join(tmpdir(), 'vendalo-bench-build-'));
   const rootArgs = root ? [root, '--config', join(root, 'vite.config.ts')] : [];
-  const build = spawnSync('npx', ['vite', 'build', ...rootArgs, '--outDir', dir, '--emptyOutDir'], {
+  const built = spawnSync('npx', ['vite', 'build', ...rootArgs, '--outDir', dir, '--emptyOutDir'], {
     stdio: 'ignore',
     env: { ...process.env, ...env },
   });
-  if (build.status !== 0) throw new Error('vite build failed');
-  const port = await freePort();
-  // Several builds may be served at once: Vite would refuse a second preview of one project.
-  const server: ChildProcess = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      dir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const base = `http://127.0.0.1:${port}`;
-  const stop = () => {
-    try {
-      if (server.pid) process.kill(-server.pid);
-    } catch {
-      // the server ended already
-    }
+  if (built.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
-  };
-  try {
-    await waitForServer(base);
-  } catch (error) {
-    stop();
-    throw error;
+    throw new Error('vite build failed');
   }
+  const server = await preview({
+    ...(root ? { root, configFile: join(root, 'vite.config.ts') } : {}),
+    logLevel: 'silent',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') {
+    await server.close();
+    throw new Error('The preview server has no port');
+  }
+  const base = `http://127.0.0.1:${address.port}`;
+  const stop = () => {
+    void server.close().finally(() => rmSync(dir, { recursive: true, force: true }));
+  };
   return { base, dir, stop };
 }
 

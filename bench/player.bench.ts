@@ -165,8 +165,6 @@ export default async function playerBench(): Promise<BenchResult[]> {
         doneAfterTap('[data-testid="nowplaying-page"]:not(.ion-page-hidden) .v-transport-row'),
       )) as TapRun;
       const appMs = appRun.ms;
-      appPainted.push(appRun.painted);
-      appPlaying.push(appRun.playing);
       await page.waitForTimeout(500);
       const dragged = await longestFrame(page, () => dragSheet(page));
       const still = await longestFrame(page, () => page.waitForTimeout(1000));
@@ -178,6 +176,8 @@ export default async function playerBench(): Promise<BenchResult[]> {
       await barePage.context().close();
       if (i === 0) continue;
       ours.push(appMs);
+      appPainted.push(appRun.painted);
+      appPlaying.push(appRun.playing);
       theirs.push(bareMs);
       dragFrames.push(dragged);
       stillFrames.push(still);

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { type BenchResult, formatResult } from './harness';
+import { type AnyResult, formatResult } from './harness';
 
 /** Runs every `bench/*.bench.ts` (or those named on the command line) and prints the ratios. */
 async function main(): Promise<void> {
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
     .sort();
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(here, file)).href)) as {
-      default: () => Promise<BenchResult[]>;
+      default: () => Promise<AnyResult[]>;
     };
     console.log(`# ${file}`);
     for (const result of await mod.default()) console.log(formatResult(result));

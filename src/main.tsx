@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { merge, type Observable } from 'rxjs';
 
 import { browserPlatform, type Platform } from './app/platform';
-import { registerServiceWorker } from './app/service-worker';
+import { pageLoaded, registerServiceWorker } from './app/service-worker';
 import { startUp } from './app/startup';
 import { AudioBloc } from './bloc/audio/audio-bloc';
 import { DiscoveryBloc } from './bloc/discovery/discovery-bloc';
@@ -36,7 +36,7 @@ import { LifecycleState } from './state/lifecycle-state';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
 import { preloadScreens } from './ui/screens';
-import { firstPagePainted } from './ui/shell/first-paint';
+import { afterPaintWhenIdle, firstPagePainted } from './ui/shell/first-paint';
 import { platformStyleFor } from './ui/shell/platform-style';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
 import { VendaloAppView } from './ui/VendaloAppView';
@@ -65,7 +65,9 @@ try {
   showFailure('reaching the browser', error);
 }
 
-void registerServiceWorker();
+// The worker's precache (every built file) would compete with the first page for the network
+// and the main thread: it is installed once that page is drawn and its pictures are in.
+void firstPagePainted.then(() => pageLoaded()).then(() => registerServiceWorker());
 
 if (platform) void run(platform);
 
@@ -106,15 +108,19 @@ function fetchVersesOfWhatPlays(audio: AudioBloc, saved: Observable<EpisodeState
     if (code !== 'SB' || !Number.isInteger(number) || number < 1 || number > 11) return;
     if (asked.has(number)) return;
     asked.add(number);
-    void verseLoader()
-      .then((loader) => loader.load(number))
-      .then(
-        (state) => {
-          // A failed fetch is tried again at the next talk of that canto.
-          if (state === 'failed') asked.delete(number);
-        },
-        () => asked.delete(number),
-      );
+    // The fetch and its parsing wait until the page the play opened is drawn and the talk's
+    // own start has had the main thread.
+    afterPaintWhenIdle(() => {
+      void verseLoader()
+        .then((loader) => loader.load(number))
+        .then(
+          (state) => {
+            // A failed fetch is tried again at the next talk of that canto.
+            if (state === 'failed') asked.delete(number);
+          },
+          () => asked.delete(number),
+        );
+    });
   };
   audio.nowPlaying.subscribe(fetchCantoOf);
   saved.subscribe(({ episode }) => {

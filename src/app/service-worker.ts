@@ -24,3 +24,11 @@ export async function registerServiceWorker(
     return undefined;
   }
 }
+
+/** Settles once the page has loaded: its scripts, styles, fonts and pictures are in. */
+export function pageLoaded(doc: Document = document): Promise<void> {
+  if (doc.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => {
+    doc.defaultView?.addEventListener('load', () => resolve(), { once: true });
+  });
+}

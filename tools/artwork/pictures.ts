@@ -1,9 +1,12 @@
+import { LOGO_PICTURE_WIDTHS, ONBOARDING_PICTURE_WIDTHS } from '../../src/ui/common/app-pictures';
 import { lamp, lotus } from './shapes';
 
 /** A picture of the app: its file under public/assets/images/, its size and its SVG. */
 export interface Picture {
   readonly file: string;
   readonly size: number;
+  /** Widths at which it is also written as WebP, beside the file. */
+  readonly webp?: readonly number[];
   readonly svg: (font: string) => string;
 }
 
@@ -31,6 +34,7 @@ function rays(
 const dedication: Picture = {
   file: 'krishna.jpg',
   size: 720,
+  webp: ONBOARDING_PICTURE_WIDTHS,
   svg: () =>
     svg(
       720,
@@ -53,6 +57,7 @@ const dedication: Picture = {
 const teacher: Picture = {
   file: 'onboarding_teacher.png',
   size: 720,
+  webp: ONBOARDING_PICTURE_WIDTHS,
   svg: () =>
     svg(
       720,
@@ -81,6 +86,7 @@ const teacher: Picture = {
 const speaker: Picture = {
   file: 'onboarding_speaker.jpg',
   size: 720,
+  webp: ONBOARDING_PICTURE_WIDTHS,
   svg: () =>
     svg(
       720,
@@ -119,6 +125,7 @@ const speaker: Picture = {
 const language: Picture = {
   file: 'onboarding_language.jpg',
   size: 720,
+  webp: ONBOARDING_PICTURE_WIDTHS,
   svg: (font) =>
     svg(
       720,
@@ -143,6 +150,7 @@ const language: Picture = {
 const logo: Picture = {
   file: 'logo_home.png',
   size: 256,
+  webp: LOGO_PICTURE_WIDTHS,
   svg: () =>
     svg(
       256,

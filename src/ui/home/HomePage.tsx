@@ -14,6 +14,7 @@ import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import { Suspense, useEffect, useRef, useState } from 'react';
 
 import type { PageData } from '../../state/page-data';
+import { LOGO_PICTURE_WIDTHS, webpSrcSet } from '../common/app-pictures';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';
 import { LoadingSection } from '../common/LoadingSection';
@@ -161,19 +162,29 @@ export function TabBody({ page, text }: { page: number; text?: string }) {
 }
 
 /** The app bar's title area: the logo over the speaker on Home, the logo alone elsewhere. */
+/** The app's logo, read as WebP at the screen's density where the browser can. */
+function Logo() {
+  return (
+    <picture className="v-logo-picture">
+      <source type="image/webp" srcSet={webpSrcSet(LOGO, LOGO_PICTURE_WIDTHS)} sizes="40px" />
+      <img className="v-logo" src={LOGO} alt="" width={40} height={40} />
+    </picture>
+  );
+}
+
 function TitleWidget({ page, speaker }: { page: number | undefined; speaker: string }) {
   if (page === undefined) return <IonSpinner name="circular" />;
   if (page === 0) {
     return (
       <div className="v-title-home">
-        <img className="v-logo" src={LOGO} alt="" width={40} height={40} />
+        <Logo />
         <span className="v-title-speaker">{speaker}</span>
       </div>
     );
   }
   return (
     <div className="v-title-other">
-      <img className="v-logo" src={LOGO} alt="" width={40} height={40} />
+      <Logo />
     </div>
   );
 }

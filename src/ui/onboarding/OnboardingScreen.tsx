@@ -3,6 +3,12 @@ import './OnboardingScreen.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, Fragment, useCallback, useEffect, useRef, useState } from 'react';
 
+import {
+  ONBOARDING_PICTURE_SIZE,
+  ONBOARDING_PICTURE_SIZES,
+  ONBOARDING_PICTURE_WIDTHS,
+  webpSrcSet,
+} from '../common/app-pictures';
 import { IonButton } from '../common/toolkit/button';
 import { useWindowSize } from '../common/use-window-size';
 import { useStream } from '../hooks/use-stream';
@@ -154,7 +160,7 @@ export function OnboardingScreen() {
                     onSelect={setSelectedLanguage}
                   />
                 ) : (
-                  <ContentPage page={page} layout={layout} />
+                  <ContentPage page={page} layout={layout} first={index === 0} />
                 )}
               </section>
             ))}
@@ -202,15 +208,47 @@ export function OnboardingScreen() {
   );
 }
 
-function PageImage({ src, height }: { src: string; height: number }) {
+/**
+ * A page's picture: its WebP at the width it is shown, the named file where WebP is not read.
+ * The first page's picture is the first visit's largest paint and goes before everything else;
+ * the others wait until their page comes near.
+ */
+function PageImage({ src, height, first }: { src: string; height: number; first: boolean }) {
   if (height <= 0) return null;
-  return <img className="onboarding-image" src={src} alt="" style={{ height }} />;
+  return (
+    <picture className="onboarding-picture">
+      <source
+        type="image/webp"
+        srcSet={webpSrcSet(src, ONBOARDING_PICTURE_WIDTHS)}
+        sizes={ONBOARDING_PICTURE_SIZES}
+      />
+      <img
+        className="onboarding-image"
+        src={src}
+        alt=""
+        width={ONBOARDING_PICTURE_SIZE}
+        height={ONBOARDING_PICTURE_SIZE}
+        style={{ height }}
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : 'low'}
+        decoding="async"
+      />
+    </picture>
+  );
 }
 
-function ContentPage({ page, layout }: { page: OnboardingContents; layout: OnboardingLayout }) {
+function ContentPage({
+  page,
+  layout,
+  first,
+}: {
+  page: OnboardingContents;
+  layout: OnboardingLayout;
+  first: boolean;
+}) {
   return (
     <div className="onboarding-page-body">
-      <PageImage src={page.image} height={layout.imageHeight} />
+      <PageImage src={page.image} height={layout.imageHeight} first={first} />
       <h1 className="onboarding-title">{page.title}</h1>
       {page.description ? <p className="onboarding-description">{page.description}</p> : null}
     </div>
@@ -234,7 +272,7 @@ function LanguagePage({
   return (
     <div className="onboarding-page-body onboarding-language-body">
       <span className="onboarding-gap onboarding-gap-edge" />
-      <PageImage src={page.image} height={layout.languageImageHeight} />
+      <PageImage src={page.image} height={layout.languageImageHeight} first={false} />
       {image ? <span className="onboarding-gap onboarding-gap-30" /> : null}
       <h1 className="onboarding-title">{page.title}</h1>
       <span className="onboarding-gap onboarding-gap-30" />

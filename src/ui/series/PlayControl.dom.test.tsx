@@ -78,6 +78,18 @@ describe('the play road from a row', () => {
     expect(s.push.mock.calls).toEqual(pushes);
   });
 
+  it('hands the play to the player before the now-playing page is pushed', async () => {
+    const s = setUp(true, undefined);
+    let playsAtPush: string[] | undefined;
+    s.push.mockImplementation(() => {
+      playsAtPush = [...s.service.calls];
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Play katha e3' }));
+    await settle();
+    // The page's render would otherwise hold the request for the talk back until it ends.
+    expect(playsAtPush).toEqual(['playEpisode:e3']);
+  });
+
   it('a play without a list only clears the up-next queue', async () => {
     const s = setUp(false, undefined, false);
     fireEvent.click(screen.getByRole('button', { name: 'Play katha e3' }));

@@ -42,7 +42,9 @@ export function PlayControl({
         audioBloc.play(episode);
         queueBloc.queueEvent(new QueueClearEvent());
         for (const e of playList?.() ?? []) queueBloc.queueEvent(new QueueAddEvent(e));
-        showNowPlaying();
+        // The now-playing page is drawn in the next task: the play reaches the audio element
+        // within this tap, so the talk's request goes out before the page's render, not after.
+        setTimeout(showNowPlaying, 0);
         return;
       case 'pause':
         audioBloc.transitionState(TransitionState.pause);

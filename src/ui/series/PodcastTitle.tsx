@@ -1,6 +1,6 @@
 import expandMoreIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import expandLessIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Podcast } from '../../entities/podcast';
 import type { BlocState } from '../../state/bloc-state';
@@ -35,10 +35,21 @@ export function PodcastTitle({
   const [showExpand, setShowExpand] = useState(false);
   const [expanded, setExpanded] = useState(false);
 
-  // Measured once: the control shows only when the text fills the collapsed block.
-  useLayoutEffect(() => {
-    const box = description.current;
-    if (box && box.scrollHeight > COLLAPSED_HEIGHT) setShowExpand(true);
+  // Measured once, from the first layout the browser does anyway: reading the height while the
+  // page commits would force a layout of the whole page inside the tap that opened it. The
+  // control shows only when the text fills the collapsed block.
+  useEffect(() => {
+    const text = description.current?.firstElementChild;
+    if (!text || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height ?? 0;
+      // A page laid out while hidden measures 0: that is not its text yet.
+      if (height <= 0) return;
+      observer.disconnect();
+      if (height > COLLAPSED_HEIGHT) setShowExpand(true);
+    });
+    observer.observe(text);
+    return () => observer.disconnect();
   }, []);
 
   return (

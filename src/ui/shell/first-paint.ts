@@ -11,10 +11,62 @@ export const firstPagePainted: Promise<void> = new Promise((resolve) => {
   settle = resolve;
 });
 
+/** How long to wait for the browser's report of the first contentful paint at most. */
+const PAINT_REPORT_LIMIT_MS = 3000;
+
+/**
+ * Settles at the browser's first contentful paint. A committed page is not yet a painted one:
+ * the toolkit shows its pages only once its elements are ready, some frames later. Where the
+ * browser reports no paints it settles at once; a page that never paints (hidden from the start)
+ * lets it settle after a while anyway.
+ */
+export function firstContentfulPaint(
+  performanceApi: Pick<Performance, 'getEntriesByName'> | undefined = globalThis.performance,
+  Observer: typeof PerformanceObserver | undefined = globalThis.PerformanceObserver,
+  limitMs = PAINT_REPORT_LIMIT_MS,
+): Promise<void> {
+  const painted = () =>
+    (performanceApi?.getEntriesByName('first-contentful-paint', 'paint').length ?? 0) > 0;
+  if (painted() || !Observer?.supportedEntryTypes?.includes('paint')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new Observer((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    const timer = setTimeout(done, limitMs);
+  });
+}
+
 /** Every page calls this as it mounts; the first one to be drawn settles `firstPagePainted`. */
 export function useFirstPagePainted(): void {
   useEffect(() => {
     // The second frame after the commit comes after the one that drew the page.
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(settle, 0)));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => setTimeout(() => void firstContentfulPaint().then(settle), 0)),
+    );
   }, []);
+}
+
+/**
+ * Runs `work` once the next frame has been drawn and the main thread is free (within `limitMs`),
+ * so that what a tap shows is painted before work it can wait for. A hidden page draws no frames:
+ * there it runs at once.
+ */
+export function afterPaintWhenIdle(work: () => void, limitMs = 1000): void {
+  if (typeof document === 'undefined' || document.hidden) {
+    work();
+    return;
+  }
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => work(), { timeout: limitMs });
+    } else {
+      setTimeout(work, 0);
+    }
+  });
 }
