@@ -22,7 +22,7 @@ import { PodcastBloc } from './bloc/podcast/podcast-bloc';
 import { QueueBloc } from './bloc/podcast/queue-bloc';
 import { SearchBloc } from './bloc/search/search-bloc';
 import { PagerBloc } from './bloc/ui/pager-bloc';
-import { configureRootLogging, Logger } from './core/logging';
+import { configureRootLogging, Logger, rootLevelFor } from './core/logging';
 import { NavigationRouteObserver } from './core/navigation/navigation-route-observer';
 import { NavigationService, routeNameOf } from './core/navigation/navigation-service';
 import { loadCatalogue, loadedCatalogue } from './data/catalogue/catalogue-loader';
@@ -45,6 +45,20 @@ if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 const trustLog = Logger.get('TrustStore');
 
+/** The key of the developer's setting that names the level to print from ("FINE", "WARNING"). */
+const LOG_LEVEL_KEY = 'vendalo.logLevel';
+
+function askedLogLevel(): string | null {
+  try {
+    return localStorage.getItem(LOG_LEVEL_KEY);
+  } catch {
+    // Storage that cannot be read asks for nothing; start-up reports it at its own step.
+    return null;
+  }
+}
+
+const logLevel = rootLevelFor(import.meta.env.PROD, askedLogLevel());
+
 function showFailure(step: string, error: unknown): void {
   root.render(
     <StartupErrorPage
@@ -59,7 +73,7 @@ try {
   platform = browserPlatform((message) => trustLog.info(message));
 } catch (error) {
   // Start-up has not configured logging yet: do it here so the failure is printed.
-  configureRootLogging();
+  configureRootLogging(undefined, undefined, logLevel);
   Logger.get('main').severe('Start-up failed while reaching the browser', error);
   showFailure('reaching the browser', error);
 }
@@ -194,5 +208,6 @@ function run(platform: Platform): Promise<void> {
       });
     },
     failed: showFailure,
+    logLevel,
   });
 }
