@@ -59,8 +59,17 @@ export function useLoadState(url: string): {
  * Series and episode artwork: the placeholder until the picture is ready, then the picture
  * (faded in over 500 ms unless it was already in memory); the error picture when it cannot be
  * had. The request is a plain one for the address, with no header of the app's own.
+ *
+ * A list draws dozens of these while it scrolls: a picture that arrives marks its box loaded
+ * (`data-state`), and the style sheet swaps the layers, so the tile is not drawn a second time.
+ * Only a failure, which shows another picture, draws again.
  */
-export function PodcastImage({
+export function PodcastImage(props: PodcastImageProps) {
+  // The box's load state is written by the picture's events: a new address is a new box.
+  return <ArtworkBox key={props.url} {...props} />;
+}
+
+function ArtworkBox({
   url,
   width,
   height,
@@ -71,15 +80,17 @@ export function PodcastImage({
   errorPlaceholder,
   className,
 }: PodcastImageProps) {
-  const { state, instant, onLoad, onError } = useLoadState(url);
+  const [start] = useState(() => ({ state: initialLoadState(url), instant: isInMemory(url) }));
+  const [failed, setFailed] = useState(false);
+  const state: LoadState = failed ? 'failed' : start.state;
   const box: CSSProperties = { width, height };
   const clip: CSSProperties = { borderRadius };
-  const shown = state === 'completed';
   return (
     <div
       className={className ? `v-artwork ${className}` : 'v-artwork'}
       style={box}
       data-state={state}
+      data-instant={start.instant ? '' : undefined}
     >
       {state === 'failed' ? (
         <div className="v-artwork-layer" style={clip} data-testid="artwork-error">
@@ -87,32 +98,27 @@ export function PodcastImage({
         </div>
       ) : (
         <>
-          <div
-            className="v-artwork-layer v-artwork-fade"
-            style={{
-              ...clip,
-              opacity: shown ? 0 : 1,
-              transitionDuration: instant ? '0ms' : undefined,
-            }}
-          >
+          <div className="v-artwork-layer v-artwork-fade v-artwork-placeholder" style={clip}>
             {placeholder}
           </div>
           <img
             className="v-artwork-layer v-artwork-picture v-artwork-fade"
-            style={{
-              ...clip,
-              objectFit: fit,
-              opacity: shown ? 1 : 0,
-              transitionDuration: instant ? '0ms' : undefined,
-            }}
+            style={{ ...clip, objectFit: fit }}
             src={url}
             alt=""
             // A CORS request, so the service worker may keep the picture for offline use.
             crossOrigin="anonymous"
             decoding="async"
             draggable={false}
-            onLoad={onLoad}
-            onError={onError}
+            onLoad={(event) => {
+              rememberLoaded(url);
+              const frame = event.currentTarget.parentElement;
+              if (frame) frame.dataset.state = 'completed';
+            }}
+            onError={() => {
+              rememberFailed(url);
+              setFailed(true);
+            }}
           />
         </>
       )}
