@@ -8,21 +8,17 @@ import {
 } from '../../platform/file-storage/contract';
 import { type DocInput, type DocValue, toDocValue } from './doc-value';
 import { DatabaseWriteError, DocstoreError } from './docstore-errors';
-import {
-  type DatabaseMeta,
-  deletionLine,
-  DOCSTORE_REVISION,
-  MAIN_STORE,
-  metaLine,
-  needsCompaction,
-  readDatabaseFile,
-  type RecordKey,
-  recordLine,
-  type StoreContent,
-} from './docstore-format';
+import type * as FormatModule from './docstore-format';
+import type { DatabaseMeta, RecordKey, StoreContent } from './docstore-format';
 import { applyFinder, compareKeys, type DocRecord, type Finder } from './docstore-query';
 
 const log = Logger.get('Docstore');
+
+/**
+ * The file format's reader and writer: loaded as the first database opens (the app's first
+ * frame needs none of it), and kept from then on.
+ */
+let format: typeof FormatModule;
 const encoder = new TextEncoder();
 const DELETED = Symbol('deleted');
 type Change = DocValue | typeof DELETED;
@@ -78,7 +74,7 @@ export class Database {
     /** The database file's path in the storage. */
     readonly path: string,
   ) {
-    this._store(MAIN_STORE, true);
+    this._store(format.MAIN_STORE, true);
   }
 
   /** The temporary file of a compaction: "~" and the file's name, in the same directory. */
@@ -112,9 +108,10 @@ export class Database {
    */
   static async open(options: OpenOptions): Promise<Database> {
     const { storage, path, version } = options;
+    format = await import('./docstore-format');
     const db = new Database(storage, path);
     const bytes = await db._recoverTemp();
-    const content = readDatabaseFile(bytes);
+    const content = format.readDatabaseFile(bytes);
     if (content.firstLineInvalid) {
       await db._keepDamaged(bytes, options.damagedCopyName);
     } else {
@@ -125,7 +122,10 @@ export class Database {
         db._stores.set(name, { name, ...data, sortedKeys: null });
       }
       if (content.damaged) await db._keepSkipped(bytes, content.damagedLines, options);
-      if (content.lines > 0 && (content.damaged || needsCompaction(db._obsolete, db._lines))) {
+      if (
+        content.lines > 0 &&
+        (content.damaged || format.needsCompaction(db._obsolete, db._lines))
+      ) {
         await db._compact();
       }
     }
@@ -197,7 +197,7 @@ export class Database {
       this._versionChange = null;
       txn._open = false;
     }
-    await this._commit(txn, { version: newVersion, docstore: DOCSTORE_REVISION });
+    await this._commit(txn, { version: newVersion, docstore: format.DOCSTORE_REVISION });
   }
 
   private _store(name: string, create: boolean): StoreData | undefined {
@@ -317,12 +317,12 @@ export class Database {
       }
     }
     if (entries.length === 0 && !meta) return;
-    let text = meta ? `${metaLine(meta)}\n` : '';
+    let text = meta ? `${format.metaLine(meta)}\n` : '';
     for (const { store, key, change } of entries) {
       text +=
         change === DELETED
-          ? `${deletionLine(store.name, key)}\n`
-          : `${recordLine(store.name, key, change)}\n`;
+          ? `${format.deletionLine(store.name, key)}\n`
+          : `${format.recordLine(store.name, key, change)}\n`;
     }
     const saved = {
       meta: this._meta,
@@ -359,7 +359,7 @@ export class Database {
       log.severe(`lazy storage err ${String(error)}`, error);
       throw new DatabaseWriteError(`Writing ${this.path} failed: ${String(error)}`, error);
     }
-    if (!meta && needsCompaction(this._obsolete, this._lines)) {
+    if (!meta && format.needsCompaction(this._obsolete, this._lines)) {
       try {
         await this._compact();
       } catch (error) {
@@ -375,10 +375,11 @@ export class Database {
     const fs = this._storage;
     const temp = this.tempPath;
     const parts: string[] = [];
-    if (this._meta) parts.push(metaLine(this._meta));
+    if (this._meta) parts.push(format.metaLine(this._meta));
     for (const store of this._stores.values()) {
       const keys = [...store.records.keys()].sort(compareKeys);
-      for (const key of keys) parts.push(recordLine(store.name, key, store.records.get(key)!));
+      for (const key of keys)
+        parts.push(format.recordLine(store.name, key, store.records.get(key)!));
     }
     await fs.deleteFile(temp).catch(() => undefined);
     await fs.writeFile(temp, encoder.encode(parts.length ? `${parts.join('\n')}\n` : ''));
