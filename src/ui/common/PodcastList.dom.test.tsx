@@ -151,6 +151,31 @@ describe('series artwork in a list', () => {
     expect(commits()).toBe(before);
   });
 
+  it('fades a fetched picture in over its placeholder, and shows one seen before at once', async () => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { draw } = await setUp(0);
+      const view = render(draw([series(1, true)]));
+      fireEvent.load(pictureOf(boxes()[0]!));
+      expect(animate.mock.calls.map(([frames]) => frames)).toEqual([
+        { opacity: [0, 1] },
+        { opacity: [1, 0] },
+      ]);
+      expect(animate.mock.calls.map(([, timing]) => timing.duration)).toEqual([500, 500]);
+      animate.mockClear();
+      // The same series again, on another screen: its picture is in memory.
+      view.unmount();
+      render(draw([series(1, true)]));
+      const [box] = boxes();
+      expect(box?.dataset.state).toBe('completed');
+      fireEvent.load(pictureOf(box!));
+      expect(animate).not.toHaveBeenCalled();
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('shows the placeholder logo as the error picture once a picture fails', async () => {
     const { draw } = await setUp(0);
     render(draw([series(1, true)]));
