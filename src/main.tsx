@@ -73,7 +73,9 @@ try {
   showFailure('reaching the browser', error);
 }
 
-void registerServiceWorker();
+// The worker's install fetches the whole app shell: it waits until the first page is drawn, so
+// that page has the network and the main thread to itself.
+void firstPagePainted.then(() => registerServiceWorker());
 
 if (platform) void run(platform);
 
