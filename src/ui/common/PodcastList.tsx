@@ -27,10 +27,10 @@ import { useElementWidth } from './use-element-width';
 import { useTileContext } from './use-tile-context';
 
 /**
- * Pixels drawn beyond the visible rows, so a fling does not show blanks; kept small, as each row
- * drawn ahead costs a frame of a slow phone while scrolling.
+ * Pixels drawn beyond the visible rows, so a fling does not show blanks: one row each way, as
+ * every row drawn ahead costs a slow phone's frames while scrolling.
  */
-const OVERSCAN = 200;
+const OVERSCAN = 76;
 
 /** A row's height: the 60 px artwork and its padding; the row's style holds it to that. */
 const ROW_HEIGHT = 76;
