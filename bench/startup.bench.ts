@@ -10,8 +10,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { type BenchResult, median, serveAppBuild } from './harness';
 
 const RUNS = 9;
-/** What the first paint may load, in gzip bytes. */
-const FIRST_PAINT_BUDGET = 200 * 1024;
+/** What the first paint may load, in bytes at gzip's default level (as servers send it). */
+const FIRST_PAINT_BUDGET = 170 * 1024;
 
 /** An empty page from a loopback server of its own: the baseline is never part of the app. */
 async function serveEmptyPage(): Promise<{ base: string; stop: () => void }> {
@@ -84,8 +84,7 @@ function firstPaintScripts(dir: string): string[] {
     .filter((path) => path.endsWith('.js'));
 }
 
-const gzipped = (dir: string, path: string) =>
-  gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
+const gzipped = (dir: string, path: string) => gzipSync(readFileSync(join(dir, path))).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /**

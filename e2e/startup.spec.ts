@@ -43,10 +43,24 @@ test.describe('start-up', () => {
     expect(background).not.toMatch(/#fff\b|rgb\(255, 255, 255\)/i);
   });
 
-  test('prints log lines in the app format', async ({ page }) => {
+  test('the build prints from INFO, and from FINE when the log setting asks for it', async ({
+    page,
+  }) => {
     const app = new AppPage(page);
-    await app.open();
-    await expect(app.onboarding).toBeVisible();
+    await app.seedPreferences({ isInitialLaunch: true });
+    // A link that names no series is logged at INFO.
+    const link = `/subscribe?uri=${encodeURIComponent('https://elsewhere.example/feed/zzzz')}`;
+    await page.goto(link);
+    await expect(app.home).toBeVisible();
+    await expect
+      .poll(() => app.logLines.filter((l) => l.includes('Ignoring a subscribe link')))
+      .toEqual([expect.stringMatching(/^INFO: - \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?: /)]);
+    expect(app.logLines.filter((l) => l.startsWith('FINE: '))).toEqual([]);
+
+    app.logLines.length = 0;
+    await page.evaluate(() => localStorage.setItem('vendalo.logLevel', 'FINE'));
+    await page.reload();
+    await expect(app.home).toBeVisible();
     expect(app.logLines).toContainEqual(
       expect.stringMatching(
         /^FINE: - \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?: VendaloApp: Services constructed$/,

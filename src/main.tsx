@@ -11,18 +11,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { merge, type Observable } from 'rxjs';
 
+import type * as LaterBlocsModule from './app/later-blocs';
 import { browserPlatform, type Platform } from './app/platform';
 import { pageLoaded, registerServiceWorker } from './app/service-worker';
 import { startUp } from './app/startup';
 import { AudioBloc } from './bloc/audio/audio-bloc';
-import { DiscoveryBloc } from './bloc/discovery/discovery-bloc';
-import { OPMLBloc } from './bloc/opml/opml-bloc';
-import { EpisodeBloc } from './bloc/podcast/episode-bloc';
-import { PodcastBloc } from './bloc/podcast/podcast-bloc';
-import { QueueBloc } from './bloc/podcast/queue-bloc';
-import { SearchBloc } from './bloc/search/search-bloc';
 import { PagerBloc } from './bloc/ui/pager-bloc';
-import { configureRootLogging, Logger } from './core/logging';
+import { configureRootLogging, Logger, rootLevelFor } from './core/logging';
 import { NavigationRouteObserver } from './core/navigation/navigation-route-observer';
 import { NavigationService, routeNameOf } from './core/navigation/navigation-service';
 import { loadCatalogue, loadedCatalogue } from './data/catalogue/catalogue-loader';
@@ -35,7 +30,7 @@ import type { EpisodeState } from './repository/episode-state';
 import { LifecycleState } from './state/lifecycle-state';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
-import { preloadScreens } from './ui/screens';
+import { preloadScreens, screensNeed } from './ui/screens';
 import { afterPaintWhenIdle, firstPagePainted } from './ui/shell/first-paint';
 import { platformStyleFor } from './ui/shell/platform-style';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
@@ -45,6 +40,20 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 const trustLog = Logger.get('TrustStore');
+
+/** The key of the developer's setting that names the level to print from ("FINE", "WARNING"). */
+const LOG_LEVEL_KEY = 'vendalo.logLevel';
+
+function askedLogLevel(): string | null {
+  try {
+    return localStorage.getItem(LOG_LEVEL_KEY);
+  } catch {
+    // Storage that cannot be read asks for nothing; start-up reports it at its own step.
+    return null;
+  }
+}
+
+const logLevel = rootLevelFor(import.meta.env.PROD, askedLogLevel());
 
 function showFailure(step: string, error: unknown): void {
   root.render(
@@ -60,7 +69,7 @@ try {
   platform = browserPlatform((message) => trustLog.info(message));
 } catch (error) {
   // Start-up has not configured logging yet: do it here so the failure is printed.
-  configureRootLogging();
+  configureRootLogging(undefined, undefined, logLevel);
   Logger.get('main').severe('Start-up failed while reaching the browser', error);
   showFailure('reaching the browser', error);
 }
@@ -70,6 +79,28 @@ try {
 void firstPagePainted.then(() => pageLoaded()).then(() => registerServiceWorker());
 
 if (platform) void run(platform);
+
+type LaterBlocs = typeof LaterBlocsModule;
+let laterBlocs: LaterBlocs | undefined;
+let laterBlocsLoading: Promise<LaterBlocs> | undefined;
+
+/** Loads the chunk of the blocs no part of the first page uses (once; a failure is tried again). */
+function loadLaterBlocs(): Promise<LaterBlocs> {
+  laterBlocsLoading ??= import('./app/later-blocs').then(
+    (blocs) => (laterBlocs = blocs),
+    (error: unknown) => {
+      laterBlocsLoading = undefined;
+      throw error;
+    },
+  );
+  return laterBlocsLoading;
+}
+
+/** The later blocs' classes; only the screens that wait for their chunk make them. */
+function later(): LaterBlocs {
+  if (!laterBlocs) throw new Error('A bloc of the later screens is asked for before its chunk');
+  return laterBlocs;
+}
 
 let verses: Promise<VerseTextLoader> | undefined;
 
@@ -134,25 +165,27 @@ function run(platform: Platform): Promise<void> {
     run: (app) => {
       const registry = new BlocRegistry<AppBlocs>({
         // Both answer once the catalogue's own chunk has loaded.
-        searchBloc: () => new SearchBloc(loadCatalogue()),
-        discoveryBloc: () => new DiscoveryBloc(loadCatalogue()),
-        episodeBloc: () => new EpisodeBloc(app.audioPlayerService, app.podcastService),
+        searchBloc: () => new (later().SearchBloc)(loadCatalogue()),
+        discoveryBloc: () => new (later().DiscoveryBloc)(loadCatalogue()),
+        episodeBloc: () => new (later().EpisodeBloc)(app.audioPlayerService, app.podcastService),
         podcastBloc: () =>
-          new PodcastBloc(app.downloadService, app.podcastService, app.settingsService),
+          new (later().PodcastBloc)(app.downloadService, app.podcastService, app.settingsService),
         pagerBloc: () => new PagerBloc(),
         audioBloc: () => new AudioBloc(app.audioPlayerService),
         settingsBloc: () => app.settingsBloc,
-        opmlBloc: () => new OPMLBloc(),
-        queueBloc: () => new QueueBloc(app.audioPlayerService, app.podcastService),
+        opmlBloc: () => new (later().OPMLBloc)(),
+        queueBloc: () => new (later().QueueBloc)(app.audioPlayerService, app.podcastService),
       });
+      // Every screen but the home page's frame and first tab waits for the later blocs' chunk.
+      screensNeed(loadLaterBlocs);
       const audio = registry.get('audioBloc');
       fetchVersesOfWhatPlays(audio, app.repository.episodeListener);
       if (import.meta.env.VITE_TEST_HANDLE === '1') {
         void import('./app/test-handle').then(({ installTestHandle }) =>
           installTestHandle(app, registry, (platform.audioEngine as BrowserAudioEngine).element),
         );
-        void import('./app/download-test-handle').then(({ exposeTestHandle }) =>
-          exposeTestHandle(app, registry),
+        void Promise.all([import('./app/download-test-handle'), loadLaterBlocs()]).then(
+          ([{ exposeTestHandle }]) => exposeTestHandle(app, registry),
         );
       }
       const navigation = new NavigationService(NavigationRouteObserver.instance, routeNameOf);
@@ -202,9 +235,11 @@ function run(platform: Platform): Promise<void> {
         if (!hindi) void initializeMessages('hi');
         // Before the screens: the verse view reads the loader this sets up.
         verseLoader().catch(() => {});
+        loadLaterBlocs().catch(() => {});
         preloadScreens();
       });
     },
     failed: showFailure,
+    logLevel,
   });
 }

@@ -1,5 +1,4 @@
 import { Logger } from '../core/logging';
-import { openBrowserArtworkCache } from '../platform/artwork-cache/browser-artwork-cache';
 import type { ArtworkCache } from '../platform/artwork-cache/contract';
 import { BrowserAssets } from '../platform/assets/browser-assets';
 import type { AssetBundle } from '../platform/assets/contract';
@@ -92,7 +91,11 @@ export function browserPlatform(report: (message: string) => void): Platform {
       log: (message) => Logger.get('AudioEngine').warning(message),
     }),
     mediaSession: new BrowserMediaSession(),
-    openArtworkCache: () => openBrowserArtworkCache(),
+    // Its code (the file store and its index) loads with it, after the first page.
+    openArtworkCache: () =>
+      import('../platform/artwork-cache/browser-artwork-cache').then((m) =>
+        m.openBrowserArtworkCache(),
+      ),
     storageDirectories: new BrowserStorageDirectories(),
     http: new BrowserHttpClient(),
     backgroundDownloader: new BrowserBackgroundDownloader(),

@@ -1,6 +1,6 @@
 import { setupCertificateAuthority } from '../core/certificate-authority';
 import { Environment } from '../core/environment';
-import { configureRootLogging, Logger, type LogRecord } from '../core/logging';
+import { configureRootLogging, type Level, Logger, type LogRecord } from '../core/logging';
 import { MobileSettingsService } from '../services/settings/mobile-settings-service';
 import type { Platform } from './platform';
 import { VendaloApp } from './vendalo-app';
@@ -17,6 +17,8 @@ export interface StartupHandlers {
   failed(step: string, error: unknown): void;
   /** Where the root listener prints; the console by default. */
   print?: (line: string, record: LogRecord) => void;
+  /** The root level; FINE by default. */
+  logLevel?: Level;
 }
 
 /**
@@ -30,7 +32,7 @@ export async function startUp(platform: Platform, handlers: StartupHandlers): Pr
     handlers.initialiseBinding();
     step = 'setting the status bar';
     platform.systemChrome.setStatusBarColor(0x00000000);
-    configureRootLogging(handlers.print);
+    configureRootLogging(handlers.print, undefined, handlers.logLevel);
     logging = true;
     Environment.setOperatingSystemVersionSource(() => platform.deviceInfo.operatingSystemVersion());
     step = 'opening the settings';
@@ -44,7 +46,7 @@ export async function startUp(platform: Platform, handlers: StartupHandlers): Pr
     handlers.run(app);
   } catch (error) {
     // A failure before the listener is set up would otherwise be dropped unprinted.
-    if (!logging) configureRootLogging(handlers.print);
+    if (!logging) configureRootLogging(handlers.print, undefined, handlers.logLevel);
     log.severe(`Start-up failed while ${step}`, error);
     handlers.failed(step, error);
   }

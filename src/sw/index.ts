@@ -8,7 +8,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { configureRootLogging, Logger } from '../core/logging';
+import { configureRootLogging, Logger, rootLevelFor } from '../core/logging';
 import {
   askWindows,
   backgroundFetchOf,
@@ -32,8 +32,10 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (PrecacheEntry | string)[];
 };
 
-// The worker has its own loggers; its records go to the worker's console.
-configureRootLogging();
+// The worker has its own loggers; its records go to the worker's console, from INFO in a
+// production build.
+const production = (import.meta as { env?: { PROD?: boolean } }).env?.PROD === true;
+configureRootLogging(undefined, undefined, rootLevelFor(production));
 const log = Logger.get('ServiceWorker');
 
 // The app shell: every built file, so the app opens without a network.

@@ -5,25 +5,44 @@ import { ToastView } from './shell/toasts';
 // Every screen but the home page's frame and its first tab lives in a chunk of its own; they are
 // fetched right after the first paint, so each opens at once when asked for.
 
-export const SearchPage = lazyPart(() => import('./search/SearchPage').then((m) => m.SearchPage));
+let prerequisite: () => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * What the screens after the first page need loaded before they draw (the chunk of the blocs
+ * only they use); the composition root names it before the first render.
+ */
+export function screensNeed(load: () => Promise<unknown>): void {
+  prerequisite = load;
+}
+
+/** A screen's chunk, given once the screens' prerequisite has loaded too. */
+function screen<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), prerequisite()]).then(([part]) => part);
+}
+
+export const SearchPage = lazyPart(
+  screen(() => import('./search/SearchPage').then((m) => m.SearchPage)),
+);
 export const SettingsPage = lazyPart(() =>
   import('./settings/SettingsPage').then((m) => m.SettingsPage),
 );
-export const PodcastDetailsPage = lazyPart(() =>
-  import('./series/PodcastDetailsPage').then((m) => m.PodcastDetailsPage),
+export const PodcastDetailsPage = lazyPart(
+  screen(() => import('./series/PodcastDetailsPage').then((m) => m.PodcastDetailsPage)),
 );
-export const NowPlayingPage = lazyPart(() =>
-  import('./player/NowPlayingPage').then((m) => m.NowPlayingPage),
+export const NowPlayingPage = lazyPart(
+  screen(() => import('./player/NowPlayingPage').then((m) => m.NowPlayingPage)),
 );
 export const OnboardingScreen = lazyPart(() =>
   import('./onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
 );
-export const DiscoverTab = lazyPart(() =>
-  import('./discover/DiscoverTab').then((m) => m.DiscoverTab),
+export const DiscoverTab = lazyPart(
+  screen(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),
 );
-export const LibraryTab = lazyPart(() => import('./library/LibraryTab').then((m) => m.LibraryTab));
-export const DownloadsTab = lazyPart(() =>
-  import('./downloads/DownloadsTab').then((m) => m.DownloadsTab),
+export const LibraryTab = lazyPart(
+  screen(() => import('./library/LibraryTab').then((m) => m.LibraryTab)),
+);
+export const DownloadsTab = lazyPart(
+  screen(() => import('./downloads/DownloadsTab').then((m) => m.DownloadsTab)),
 );
 
 /** Fetches every screen's chunk, and the shell's dialog and toast; called once the first paint is done. */

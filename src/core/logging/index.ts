@@ -8,17 +8,32 @@ export { Level, Logger, type LogListener, type LogRecord, rootLogger } from './l
 let detachConsole: (() => void) | undefined;
 
 /**
- * Sets the root level to FINE and attaches the one listener that prints every record. Called
- * once by start-up; calling it again replaces the listener rather than printing twice.
+ * Sets the root level (FINE unless told otherwise) and attaches the one listener that prints
+ * every record. Called once by start-up; calling it again replaces the listener rather than
+ * printing twice.
  */
 export function configureRootLogging(
   print: (line: string, record: LogRecord) => void = printToConsole,
   clock: Clock = systemClock,
+  level: Level = Level.FINE,
 ): void {
-  rootLogger.level = Level.FINE;
+  rootLogger.level = level;
   rootLogger.clock = clock;
   detachConsole?.();
   detachConsole = rootLogger.onRecord((record) => print(formatLogLine(record), record));
+}
+
+const NAMED_LEVELS: readonly Level[] = Object.values(Level);
+
+/**
+ * The level a build prints from: a development or test build prints FINE and above; a
+ * production build prints INFO and above, as formatting every fine line costs a phone a
+ * noticeable part of a tap. `asked` (a level's name, from a setting) lowers or raises either;
+ * a name that is no level is ignored.
+ */
+export function rootLevelFor(production: boolean, asked?: string | null): Level {
+  const named = asked ? NAMED_LEVELS.find((l) => l.name === asked.trim().toUpperCase()) : undefined;
+  return named ?? (production ? Level.INFO : Level.FINE);
 }
 
 function printToConsole(line: string, record: LogRecord): void {

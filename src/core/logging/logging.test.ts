@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ManualClock } from '../clock';
-import { configureRootLogging, formatLogTime, Level, Logger, type LogRecord, rootLogger } from '.';
+import {
+  configureRootLogging,
+  formatLogTime,
+  Level,
+  Logger,
+  type LogRecord,
+  rootLevelFor,
+  rootLogger,
+} from '.';
 
 /** Local-time micros for a date, so the expected text does not depend on the time zone. */
 function localMicros(
@@ -64,5 +72,29 @@ describe('log lines', () => {
     Logger.get('X').info('once');
     expect(lines).toHaveLength(1);
     expect(rootLogger.level).toBe(Level.FINE);
+  });
+});
+
+describe('the level a build prints from', () => {
+  it.each([
+    [true, undefined, Level.INFO],
+    [true, null, Level.INFO],
+    [false, undefined, Level.FINE],
+    [true, 'FINE', Level.FINE],
+    [true, ' fine ', Level.FINE],
+    [false, 'warning', Level.WARNING],
+    [true, 'LOUD', Level.INFO],
+    [false, '', Level.FINE],
+  ])('production %s, asked %j: %j', (production, asked, level) => {
+    expect(rootLevelFor(production, asked)).toBe(level);
+  });
+
+  it('a production root drops fine records before they are formatted', () => {
+    const lines: string[] = [];
+    configureRootLogging((line) => lines.push(line), undefined, rootLevelFor(true));
+    const log = Logger.get('PodcastBloc');
+    log.fine('dropped');
+    log.info('kept');
+    expect(lines).toEqual([expect.stringMatching(/^INFO: - .*: PodcastBloc: kept$/)]);
   });
 });

@@ -8,21 +8,17 @@ import {
 } from '../../platform/file-storage/contract';
 import { type DocInput, type DocValue, toDocValue } from './doc-value';
 import { DatabaseWriteError, DocstoreError } from './docstore-errors';
-import {
-  type DatabaseMeta,
-  deletionLine,
-  DOCSTORE_REVISION,
-  MAIN_STORE,
-  metaLine,
-  needsCompaction,
-  readDatabaseFile,
-  type RecordKey,
-  recordLine,
-  type StoreContent,
-} from './docstore-format';
+import type * as FormatModule from './docstore-format';
+import type { DatabaseMeta, RecordKey, StoreContent } from './docstore-format';
 import { applyFinder, compareKeys, type DocRecord, type Finder } from './docstore-query';
 
 const log = Logger.get('Docstore');
+
+/**
+ * The file format's reader and writer: loaded as the first database opens (the app's first
+ * frame needs none of it), and kept from then on.
+ */
+let format: typeof FormatModule;
 const encoder = new TextEncoder();
 const DELETED = Symbol('deleted');
 type Change = DocValue | typeof DELETED;
@@ -91,7 +87,7 @@ export class Database {
     /** The database file's path in the storage. */
     readonly path: string,
   ) {
-    this._store(MAIN_STORE, true);
+    this._store(format.MAIN_STORE, true);
   }
 
   /** The temporary file of a compaction: "~" and the file's name, in the same directory. */
@@ -120,7 +116,7 @@ export class Database {
   }
 
   private _needsCompaction(): boolean {
-    return needsCompaction(this._obsolete, this._lines, this._obsoleteSize, this._size);
+    return format.needsCompaction(this._obsolete, this._lines, this._obsoleteSize, this._size);
   }
 
   /** The version of the meta in force. */
@@ -139,10 +135,11 @@ export class Database {
    */
   static async open(options: OpenOptions): Promise<Database> {
     const { storage, path, version } = options;
+    format = await import('./docstore-format');
     const db = new Database(storage, path);
     db._onWriteFailed = options.onWriteFailed;
     const bytes = await db._recoverTemp();
-    const content = readDatabaseFile(bytes);
+    const content = format.readDatabaseFile(bytes);
     if (content.firstLineInvalid) {
       await db._keepDamaged(bytes, options.damagedCopyName);
     } else {
@@ -268,7 +265,7 @@ export class Database {
       this._versionChange = null;
       txn._open = false;
     }
-    await this._commit(txn, { version: newVersion, docstore: DOCSTORE_REVISION });
+    await this._commit(txn, { version: newVersion, docstore: format.DOCSTORE_REVISION });
   }
 
   private _store(name: string, create: boolean): StoreData | undefined {
@@ -387,7 +384,9 @@ export class Database {
         const previous = store.records.get(key);
         if (change === DELETED && previous === undefined) continue;
         const line =
-          change === DELETED ? deletionLine(store.name, key) : recordLine(store.name, key, change);
+          change === DELETED
+            ? format.deletionLine(store.name, key)
+            : format.recordLine(store.name, key, change);
         entries.push({
           store,
           key,
@@ -399,7 +398,7 @@ export class Database {
       }
     }
     if (entries.length === 0 && !meta) return;
-    let text = meta ? `${metaLine(meta)}\n` : '';
+    let text = meta ? `${format.metaLine(meta)}\n` : '';
     for (const { line } of entries) text += `${line}\n`;
     const saved = {
       meta: this._meta,
@@ -469,12 +468,12 @@ export class Database {
     const temp = this.tempPath;
     const parts: string[] = [];
     const sizes = new Map<StoreData, Map<RecordKey, number>>();
-    if (this._meta) parts.push(metaLine(this._meta));
+    if (this._meta) parts.push(format.metaLine(this._meta));
     for (const store of this._stores.values()) {
       const keys = [...store.records.keys()].sort(compareKeys);
       const storeSizes = new Map<RecordKey, number>();
       for (const key of keys) {
-        const line = recordLine(store.name, key, store.records.get(key)!);
+        const line = format.recordLine(store.name, key, store.records.get(key)!);
         parts.push(line);
         storeSizes.set(key, line.length + 1);
       }

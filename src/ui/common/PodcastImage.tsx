@@ -1,6 +1,6 @@
 import './PodcastImage.css';
 
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 
 import {
   initialLoadState,
@@ -55,12 +55,33 @@ export function useLoadState(url: string): {
   };
 }
 
+/** How long a fetched picture takes to fade in over its placeholder. */
+const FADE_MS = 500;
+
+/** Fades `element` from one opacity to another, where the browser animates elements. */
+function fade(element: Element | null, from: number, to: number): void {
+  if (element && typeof element.animate === 'function') {
+    element.animate({ opacity: [from, to] }, { duration: FADE_MS, easing: 'ease' });
+  }
+}
+
 /**
  * Series and episode artwork: the placeholder until the picture is ready, then the picture
  * (faded in over 500 ms unless it was already in memory); the error picture when it cannot be
  * had. The request is a plain one for the address, with no header of the app's own.
+ *
+ * A list draws dozens of these while it scrolls, so a picture's arrival costs as little as it
+ * can: it marks its box loaded (`data-state`), the style sheet swaps the layers, and the fade
+ * runs as an animation of the two layers; the tile is not drawn again, and neither the arrival
+ * nor the fade goes through React's events. Only a failure, which shows another picture, draws
+ * again.
  */
-export function PodcastImage({
+export function PodcastImage(props: PodcastImageProps) {
+  // The box's load state is written by the picture's events: a new address is a new box.
+  return <ArtworkBox key={props.url} {...props} />;
+}
+
+function ArtworkBox({
   url,
   width,
   height,
@@ -71,10 +92,38 @@ export function PodcastImage({
   errorPlaceholder,
   className,
 }: PodcastImageProps) {
-  const { state, instant, onLoad, onError } = useLoadState(url);
-  const box: CSSProperties = { width, height };
-  const clip: CSSProperties = { borderRadius };
-  const shown = state === 'completed';
+  const [start] = useState(() => initialLoadState(url));
+  const [failed, setFailed] = useState(false);
+  const state: LoadState = failed ? 'failed' : start;
+  const box = { width, height, '--v-artwork-radius': `${borderRadius}px` } as CSSProperties;
+  // The picture's own events, without React's: its box is marked, and a failure drawn.
+  const picture = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img) return;
+      const loaded = () => {
+        const frame = img.parentElement;
+        if (!frame || frame.dataset.state === 'completed') return;
+        const instant = isInMemory(url);
+        rememberLoaded(url);
+        frame.dataset.state = 'completed';
+        if (!instant) {
+          fade(img, 0, 1);
+          fade(frame.querySelector('.v-artwork-placeholder'), 1, 0);
+        }
+      };
+      const error = () => {
+        rememberFailed(url);
+        setFailed(true);
+      };
+      img.addEventListener('load', loaded);
+      img.addEventListener('error', error);
+      return () => {
+        img.removeEventListener('load', loaded);
+        img.removeEventListener('error', error);
+      };
+    },
+    [url],
+  );
   return (
     <div
       className={className ? `v-artwork ${className}` : 'v-artwork'}
@@ -82,37 +131,21 @@ export function PodcastImage({
       data-state={state}
     >
       {state === 'failed' ? (
-        <div className="v-artwork-layer" style={clip} data-testid="artwork-error">
+        <div className="v-artwork-layer" data-testid="artwork-error">
           {errorPlaceholder}
         </div>
       ) : (
         <>
-          <div
-            className="v-artwork-layer v-artwork-fade"
-            style={{
-              ...clip,
-              opacity: shown ? 0 : 1,
-              transitionDuration: instant ? '0ms' : undefined,
-            }}
-          >
-            {placeholder}
-          </div>
+          <div className="v-artwork-layer v-artwork-placeholder">{placeholder}</div>
           <img
-            className="v-artwork-layer v-artwork-picture v-artwork-fade"
-            style={{
-              ...clip,
-              objectFit: fit,
-              opacity: shown ? 1 : 0,
-              transitionDuration: instant ? '0ms' : undefined,
-            }}
+            ref={picture}
+            className={`v-artwork-layer v-artwork-picture v-fit-${fit}`}
             src={url}
             alt=""
             // A CORS request, so the service worker may keep the picture for offline use.
             crossOrigin="anonymous"
             decoding="async"
             draggable={false}
-            onLoad={onLoad}
-            onError={onError}
           />
         </>
       )}

@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SettingsBloc } from '../../bloc/settings/settings-bloc';
@@ -12,16 +13,17 @@ import { BlocProviders } from '../providers/BlocProviders';
 import type { AppBlocs } from '../providers/blocs';
 import { NavigatorProvider } from '../shell/navigator';
 import { ShellNavigator } from '../shell/shell-navigator';
+import { forgetArtworkLoads } from './artwork-load';
 import { PodcastList } from './PodcastList';
 
-const series = (n: number) =>
+const series = (n: number, art = false) =>
   new Podcast({
     guid: `s${n}`,
     title: `Series ${n}`,
     titleHi: `Series ${n}`,
     description: null,
-    imageUrlLight: null,
-    imageUrlDark: null,
+    imageUrlLight: art ? `https://content.test/images/light/s${n}.png` : null,
+    imageUrlDark: art ? `https://content.test/images/dark/s${n}.png` : null,
     categoryEn: 'Ramayan',
     categoryHi: 'रामायण',
   });
@@ -48,14 +50,17 @@ async function setUp(layout: number) {
   );
   const push = vi.spyOn(navigator, 'push').mockImplementation(() => {});
   const parent = scrollArea(760);
+  let commits = 0;
   const draw = (podcasts: readonly Podcast[]) => (
-    <BlocProviders registry={registry}>
-      <NavigatorProvider navigator={navigator}>
-        <PodcastList podcasts={podcasts} scrollParent={parent} />
-      </NavigatorProvider>
-    </BlocProviders>
+    <Profiler id="list" onRender={() => commits++}>
+      <BlocProviders registry={registry}>
+        <NavigatorProvider navigator={navigator}>
+          <PodcastList podcasts={podcasts} scrollParent={parent} />
+        </NavigatorProvider>
+      </BlocProviders>
+    </Profiler>
   );
-  return { draw, push };
+  return { draw, push, settingsBloc, commits: () => commits };
 }
 
 // jsdom lays nothing out: every element is a phone's width, and sizes are never reported.
@@ -77,7 +82,16 @@ afterEach(() => {
   cleanup();
   document.body.replaceChildren();
   MobileSettingsService.resetForTest();
+  forgetArtworkLoads();
 });
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** The artwork boxes of the rows drawn, in order. */
+const boxes = () => [...document.querySelectorAll<HTMLElement>('.v-artwork')];
+const pictureOf = (box: HTMLElement) => box.querySelector('img.v-artwork-picture') as HTMLElement;
+const logoOf = (box: HTMLElement) =>
+  (box.querySelector('img.v-placeholder-logo') as HTMLImageElement).getAttribute('src');
 
 describe('PodcastList', () => {
   it('draws the rows a screen holds in its first render, not all of them', async () => {
@@ -108,5 +122,93 @@ describe('PodcastList', () => {
     render(draw(podcasts));
     fireEvent.click(screen.getByText('Series 2'));
     expect(push).toHaveBeenCalledWith({ name: 'podcastdetails', podcast: podcasts[1] });
+  });
+});
+
+describe('series artwork in a list', () => {
+  it.each([
+    ['while the picture loads', true, 'loading'],
+    ['for a series without artwork', false, 'failed'],
+  ])('shows the placeholder logo %s', async (_name, art, state) => {
+    const { draw } = await setUp(0);
+    render(draw([series(1, art)]));
+    const [box] = boxes();
+    expect(box?.dataset.state).toBe(state);
+    expect(logoOf(box!)).toMatch(/\/assets\/images\/placeholder_logo\.png$/);
+  });
+
+  it('marks a picture that arrives as loaded without drawing the list again', async () => {
+    const { draw, commits } = await setUp(0);
+    render(draw([series(1, true), series(2, true)]));
+    // The list's own settling (the settings' replay, the virtual list) is done first.
+    await settle();
+    const before = commits();
+    const [first, second] = boxes();
+    fireEvent.load(pictureOf(first!));
+    await settle();
+    expect(first?.dataset.state).toBe('completed');
+    expect(second?.dataset.state).toBe('loading');
+    expect(commits()).toBe(before);
+  });
+
+  it('fades a fetched picture in over its placeholder, and shows one seen before at once', async () => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { draw } = await setUp(0);
+      const view = render(draw([series(1, true)]));
+      fireEvent.load(pictureOf(boxes()[0]!));
+      expect(animate.mock.calls.map(([frames]) => frames)).toEqual([
+        { opacity: [0, 1] },
+        { opacity: [1, 0] },
+      ]);
+      expect(animate.mock.calls.map(([, timing]) => timing.duration)).toEqual([500, 500]);
+      animate.mockClear();
+      // The same series again, on another screen: its picture is in memory.
+      view.unmount();
+      render(draw([series(1, true)]));
+      const [box] = boxes();
+      expect(box?.dataset.state).toBe('completed');
+      fireEvent.load(pictureOf(box!));
+      expect(animate).not.toHaveBeenCalled();
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  it('shows the placeholder logo as the error picture once a picture fails', async () => {
+    const { draw } = await setUp(0);
+    render(draw([series(1, true)]));
+    fireEvent.error(pictureOf(boxes()[0]!));
+    await settle();
+    const [box] = boxes();
+    expect(box?.dataset.state).toBe('failed');
+    expect(box?.querySelector('img.v-artwork-picture')).toBeNull();
+    expect(screen.getByTestId('artwork-error')).toBeTruthy();
+    expect(logoOf(box!)).toMatch(/\/assets\/images\/placeholder_logo\.png$/);
+  });
+
+  it('starts a row over when its series changes to one whose picture has not arrived', async () => {
+    const { draw } = await setUp(0);
+    const view = render(draw([series(1, true)]));
+    fireEvent.load(pictureOf(boxes()[0]!));
+    view.rerender(draw([series(2, true)]));
+    const [box] = boxes();
+    expect(pictureOf(box!).getAttribute('src')).toBe('https://content.test/images/light/s2.png');
+    expect(box?.dataset.state).toBe('loading');
+  });
+
+  it.each([
+    ['rows', 0],
+    ['grid', 2],
+  ])('as %s, every tile takes the dark artwork when the theme changes', async (_name, layout) => {
+    const { draw, settingsBloc } = await setUp(layout);
+    render(draw([series(1, true), series(2, true), series(3, true)]));
+    const sources = () => boxes().map((b) => pictureOf(b).getAttribute('src') ?? '');
+    expect(sources().every((src) => src.includes('/light/'))).toBe(true);
+    settingsBloc.add('theme', true);
+    await settle();
+    expect(sources()).toHaveLength(3);
+    expect(sources().every((src) => src.includes('/dark/'))).toBe(true);
   });
 });

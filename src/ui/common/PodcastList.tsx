@@ -21,15 +21,19 @@ import {
   type ListLayout,
   podcastListSection,
 } from './podcast-list-model';
-import { PodcastTile } from './PodcastTile';
+import { PodcastTile, type TileContext } from './PodcastTile';
 import { PodcastTitledGridTile } from './PodcastTitledGridTile';
 import { useElementWidth } from './use-element-width';
+import { useTileContext } from './use-tile-context';
 
-/** Rows drawn beyond the visible ones, so a fling does not show blanks. */
-const OVERSCAN = 600;
+/**
+ * Pixels drawn beyond the visible rows, so a fling does not show blanks: one row each way, as
+ * every row drawn ahead costs a slow phone's frames while scrolling.
+ */
+const OVERSCAN = 76;
 
-/** A row's usual height (the 60 px artwork and its padding), so the first pass draws enough. */
-const ROW_HEIGHT_ESTIMATE = 76;
+/** A row's height: the 60 px artwork and its padding; the row's style holds it to that. */
+const ROW_HEIGHT = 76;
 
 /**
  * A token made afresh by each render of a list. A list redraws every tile when it is rendered
@@ -39,10 +43,20 @@ const ROW_HEIGHT_ESTIMATE = 76;
 type Pass = object;
 
 const ListedTile = memo(
-  function ListedTile({ podcast }: { podcast: Podcast; pass: Pass }) {
-    return <PodcastTile podcast={podcast} />;
+  function ListedTile({
+    podcast,
+    context,
+  }: {
+    podcast: Podcast;
+    context: TileContext;
+    pass: Pass;
+  }) {
+    return <PodcastTile podcast={podcast} context={context} />;
   },
-  (before, after) => before.podcast === after.podcast && before.pass === after.pass,
+  (before, after) =>
+    before.podcast === after.podcast &&
+    before.pass === after.pass &&
+    before.context === after.context,
 );
 
 /**
@@ -81,26 +95,34 @@ export function SeriesLayout({
 }) {
   const home = useHomeScrollElement();
   const parent = scrollParent ?? home;
+  const context = useTileContext();
   return layout.kind === 'rows' ? (
-    <SeriesRows podcasts={podcasts} parent={parent} />
+    <SeriesRows podcasts={podcasts} parent={parent} context={context} />
   ) : (
-    <SeriesGrid podcasts={podcasts} maxExtent={layout.maxExtent} parent={parent} />
+    <SeriesGrid
+      podcasts={podcasts}
+      maxExtent={layout.maxExtent}
+      parent={parent}
+      context={context}
+    />
   );
 }
 
 function SeriesRows({
   podcasts,
   parent,
+  context,
 }: {
   podcasts: readonly Podcast[];
   parent: HTMLElement | undefined;
+  context: TileContext;
 }) {
   if (!parent) {
     // No scroll area to follow yet (it comes with the page's first layout).
     return (
       <div className="v-series-rows">
         {podcasts.slice(0, 20).map((p, i) => (
-          <PodcastTile key={i} podcast={p} />
+          <PodcastTile key={i} podcast={p} context={context} />
         ))}
       </div>
     );
@@ -112,14 +134,14 @@ function SeriesRows({
       customScrollParent={parent}
       data={podcasts}
       increaseViewportBy={OVERSCAN}
-      defaultItemHeight={ROW_HEIGHT_ESTIMATE}
-      initialItemCount={Math.min(
-        podcasts.length,
-        Math.ceil(parent.clientHeight / ROW_HEIGHT_ESTIMATE),
-      )}
+      // Every row is the same height: nothing to measure.
+      fixedItemHeight={ROW_HEIGHT}
+      initialItemCount={Math.min(podcasts.length, Math.ceil(parent.clientHeight / ROW_HEIGHT))}
       // By position: a list may hold the same series twice.
       computeItemKey={(index) => index}
-      itemContent={(_index, podcast) => <ListedTile podcast={podcast} pass={pass} />}
+      itemContent={(_index, podcast) => (
+        <ListedTile podcast={podcast} context={context} pass={pass} />
+      )}
     />
   );
 }
@@ -128,10 +150,12 @@ function SeriesGrid({
   podcasts,
   maxExtent,
   parent,
+  context,
 }: {
   podcasts: readonly Podcast[];
   maxExtent: number;
   parent: HTMLElement | undefined;
+  context: TileContext;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
@@ -154,13 +178,25 @@ function SeriesGrid({
           )}
           computeItemKey={(index) => `${columns}:${index}`}
           itemContent={(_index, cells) => (
-            <GridRow cells={cells} columns={columns} extent={extent} pass={pass} />
+            <GridRow
+              cells={cells}
+              columns={columns}
+              extent={extent}
+              context={context}
+              pass={pass}
+            />
           )}
         />
       ) : (
         rows.slice(0, 6).map((cells, i) => (
           <div key={i}>
-            <GridRow cells={cells} columns={columns} extent={extent} pass={pass} />
+            <GridRow
+              cells={cells}
+              columns={columns}
+              extent={extent}
+              context={context}
+              pass={pass}
+            />
           </div>
         ))
       )}
@@ -172,11 +208,12 @@ interface GridRowProps {
   readonly cells: readonly Podcast[];
   readonly columns: number;
   readonly extent: number;
+  readonly context: TileContext;
   readonly pass: Pass;
 }
 
 const GridRow = memo(
-  function GridRow({ cells, columns, extent }: GridRowProps) {
+  function GridRow({ cells, columns, extent, context }: GridRowProps) {
     return (
       <div
         className="v-series-grid-row"
@@ -188,7 +225,7 @@ const GridRow = memo(
       >
         {cells.map((p, i) => (
           <div key={i} className="v-series-grid-cell" style={{ height: extent }}>
-            <PodcastTitledGridTile podcast={p} size={GRID_TILE_SIZE} />
+            <PodcastTitledGridTile podcast={p} size={GRID_TILE_SIZE} context={context} />
           </div>
         ))}
       </div>
@@ -198,5 +235,6 @@ const GridRow = memo(
     before.cells === after.cells &&
     before.columns === after.columns &&
     before.extent === after.extent &&
+    before.context === after.context &&
     before.pass === after.pass,
 );

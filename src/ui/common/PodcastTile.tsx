@@ -1,17 +1,23 @@
 import './PodcastTile.css';
 
 import type { Podcast } from '../../entities/podcast';
-import { useL } from '../shell/use-l';
 import { artworkUrl, seriesCategory, seriesTitle } from './podcast-list-model';
 import { TileImage } from './TileImage';
-import { useDarkTheme } from './use-dark-theme';
-import { useOpenSeries } from './use-open-series';
+
+/**
+ * What every tile of a list shares, read once by the list rather than by each of its tiles:
+ * the theme (which artwork), the language (which title) and what a tap does.
+ */
+export interface TileContext {
+  readonly dark: boolean;
+  readonly language: string;
+  /** Opens the series' page; `artwork`, the tapped tile's picture, flies into its header. */
+  readonly open: (podcast: Podcast, artwork?: HTMLElement | null) => void;
+}
 
 /** One series as a list row: artwork, title and category; a tap opens its details page. */
-export function PodcastTile({ podcast }: { podcast: Podcast }) {
-  const language = useL().localeName;
-  const dark = useDarkTheme();
-  const open = useOpenSeries();
+export function PodcastTile({ podcast, context }: { podcast: Podcast; context: TileContext }) {
+  const { dark, language, open } = context;
   return (
     <button
       type="button"

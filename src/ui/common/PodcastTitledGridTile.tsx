@@ -1,20 +1,24 @@
 import './PodcastTitledGridTile.css';
 
 import type { Podcast } from '../../entities/podcast';
-import { useL } from '../shell/use-l';
 import { artworkUrl, seriesTitle } from './podcast-list-model';
+import type { TileContext } from './PodcastTile';
 import { TileImage } from './TileImage';
-import { useDarkTheme } from './use-dark-theme';
-import { useOpenSeries } from './use-open-series';
 
 /**
  * One series as a square grid cell, its title on a band over the artwork's foot. The cell's
  * own size comes from the grid; the artwork is `size` square, or smaller when the cell is.
  */
-export function PodcastTitledGridTile({ podcast, size }: { podcast: Podcast; size: number }) {
-  const language = useL().localeName;
-  const dark = useDarkTheme();
-  const open = useOpenSeries();
+export function PodcastTitledGridTile({
+  podcast,
+  size,
+  context,
+}: {
+  podcast: Podcast;
+  size: number;
+  context: TileContext;
+}) {
+  const { dark, language, open } = context;
   return (
     <button
       type="button"

@@ -1,5 +1,5 @@
 /** The app's logo, shown while artwork loads and in place of artwork that cannot be had. */
-export const PLACEHOLDER_LOGO_URL = `${import.meta.env.BASE_URL}assets/icons/icon.svg`;
+export const PLACEHOLDER_LOGO_URL = `${import.meta.env.BASE_URL}assets/images/placeholder_logo.png`;
 
 /** The logo at its own proportions (no fit) or stretched over its box (fit fill). */
 export function PlaceholderLogo({ fill = false }: { fill?: boolean }) {

@@ -11,7 +11,7 @@ import homeIcon from '@material-symbols/svg-400/outlined/home.svg?raw';
 import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?raw';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import type { PageData } from '../../state/page-data';
 import { LOGO_PICTURE_WIDTHS, webpSrcSet } from '../common/app-pictures';
@@ -40,6 +40,10 @@ export function HomePage() {
   const pageState = useStreamState(pagerBloc.currentPageData);
   const pageData: PageData | undefined = pageState.hasValue ? pageState.value : undefined;
   const page = pageData?.page ?? 0;
+  // A tap on the bar paints the bar's new selection first; the new tab's body, which may take a
+  // slow phone a good part of a second to build, follows in a render that yields to input and
+  // paint, the old body showing until it is ready.
+  const shown = useDeferredValue(pageData);
 
   useSubscribeLinks();
   useFirstPagePainted();
@@ -79,7 +83,7 @@ export function HomePage() {
       </IonHeader>
       <IonContent ref={content} className="v-home-content">
         <HomeScrollContext.Provider value={scrollElement}>
-          {pageData === undefined ? <HomeTab /> : <TabBody page={page} text={pageData.text} />}
+          <TabBody page={shown?.page ?? 0} text={shown?.text} />
         </HomeScrollContext.Provider>
       </IonContent>
       <div className="v-home-mini-player">
@@ -135,8 +139,8 @@ const BAR = [
   { page: 3, label: 'downloads', filled: downloadFill, outlined: downloadIcon },
 ] as const;
 
-/** The body of the tab a pager page selects. */
-export function TabBody({ page, text }: { page: number; text?: string }) {
+/** The body of the tab a pager page selects; drawn again only when the page or its text change. */
+export const TabBody = memo(function TabBody({ page, text }: { page: number; text?: string }) {
   switch (tabOf(page)) {
     case 'home':
       return <HomeTab />;
@@ -159,7 +163,7 @@ export function TabBody({ page, text }: { page: number; text?: string }) {
         </Suspense>
       );
   }
-}
+});
 
 /** The app bar's title area: the logo over the speaker on Home, the logo alone elsewhere. */
 /** The app's logo, read as WebP at the screen's density where the browser can. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { PodcastTitledGridTile } from '../common/PodcastTitledGridTile';
 import { useCatalogue } from '../common/use-catalogue';
-import { useDarkTheme } from '../common/use-dark-theme';
+import { useTileContext } from '../common/use-tile-context';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
 import { drawRandom } from './home-model';
@@ -13,8 +13,8 @@ const TILE_SIZE = 160;
 export function KathasHome({ random = Math.random }: { random?: () => number }) {
   const l = useL();
   const pager = useBloc('pagerBloc');
-  const dark = useDarkTheme();
-  const language = l.localeName;
+  const tiles = useTileContext();
+  const { dark, language } = tiles;
   // The catalogue's chunk follows the first paint: the row fills in when it arrives.
   const catalogue = useCatalogue();
   // A fresh draw each time the tab is built, and on a change of theme or language.
@@ -37,7 +37,7 @@ export function KathasHome({ random = Math.random }: { random?: () => number }) 
         {drawn.map((podcast, i) => (
           // By position: the same series may be drawn twice.
           <li key={i} className="v-kathas-cell" style={{ width: TILE_SIZE, height: TILE_SIZE }}>
-            <PodcastTitledGridTile podcast={podcast} size={TILE_SIZE} />
+            <PodcastTitledGridTile podcast={podcast} size={TILE_SIZE} context={tiles} />
           </li>
         ))}
       </ul>

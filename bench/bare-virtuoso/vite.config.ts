@@ -1,0 +1,4 @@
+import { defineConfig } from 'vite';
+
+// Built as the app is built: the same bundler and target.
+export default defineConfig({ build: { target: 'es2022' } });
