@@ -516,6 +516,8 @@ for (const [size, viewport] of [
       test.use({ viewport });
 
       test('passes its scan', async ({ page }) => {
+        // Six screens, each scanned whole: more than one journey's share of time.
+        test.slow();
         const app = new BrowsePage(page);
         await app.open({ theme, layout: { int: 2 } });
         await expect(app.body.locator('.v-banner-card-picture').first()).toBeVisible();
