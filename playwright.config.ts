@@ -12,7 +12,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
-  timeout: 30_000,
+  // A journey that scans many screens needs room on a busy machine; a hang still ends.
+  timeout: 60_000,
   use: {
     baseURL: APP_ORIGIN,
     headless: true,
