@@ -109,7 +109,7 @@ export class MobileDownloaderManager {
 
   private readonly _storageFull = new Subject<void>();
 
-  /** Each download that failed because the storage ran out while its file was written. */
+  /** Each download that failed for want of storage room (its file would not fit, or filled it). */
   readonly storageFull: Observable<void> = this._storageFull.pipe(deliverLater());
 
   /**
