@@ -1,8 +1,9 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
+import { DownloadsPage } from './pages/downloads-page';
 import { SeriesPage } from './pages/series-page';
 import { expectAccessible } from './support/a11y';
-import { APP_ORIGIN } from './support/ports';
+import { APP_ORIGIN, CONTENT_SERVER } from './support/ports';
 
 const FULL = 'Storage is full: this change could not be saved.';
 
@@ -12,6 +13,15 @@ async function setQuotaFull(cdp: CDPSession, full: boolean): Promise<void> {
     'Storage.overrideQuotaForOrigin',
     full ? { origin: APP_ORIGIN, quotaSize: 1 } : { origin: APP_ORIGIN },
   );
+}
+
+/** Leaves the origin `room` bytes more than it uses now. */
+async function leaveRoom(cdp: CDPSession, page: Page, room: number): Promise<void> {
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: APP_ORIGIN,
+    quotaSize: usage + room,
+  });
 }
 
 /** The stored note of an episode, read from the database file itself. */
@@ -99,5 +109,43 @@ test.describe('a full storage', () => {
     await row.download.click();
     await expect(page.getByText(FULL).first()).toBeVisible();
     await expect.poll(() => row.downloadIcon()).toBe('download');
+  });
+
+  test('a download that runs out of room mid-way ends failed, says so once and leaves no file', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const cdp = await page.context().newCDPSession(page);
+    const series = new SeriesPage(page);
+    const downloads = new DownloadsPage(page);
+    const guid = 'xyxuze';
+    await series.open('tnjxtc');
+    await expect.poll(() => storedText(page).catch(() => '')).toContain('"version":2');
+    // About 24 s for the whole file (120 KB), a progress report every 12 KB.
+    await series.slowDown(CONTENT_SERVER, `/audio/katha/${guid}.mp3`, 5_000);
+    const row = series.row(guid, 'EP 4 - SB 3.25| verse 16-19');
+    await row.download.click();
+    await expect
+      .poll(async () => (await downloads.stored(guid))?.percentage ?? 0, {
+        timeout: 20_000,
+        intervals: [50],
+      })
+      .toBeGreaterThanOrEqual(10);
+    // Once the page has stored that report, the download is left room for a few KB more: it
+    // runs out before its next report, so the page has nothing to write meanwhile (a write of
+    // the page's own would be refused too, and say the storage is full by itself).
+    await page.waitForTimeout(300);
+    await leaveRoom(cdp, page, 6 * 1024);
+
+    await expect(page.getByText(FULL).first()).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => row.downloadIcon()).toBe('download');
+    const stored = await downloads.stored(guid);
+    expect(stored?.state).toBe('failed');
+    // One failure, one message: the progress reports before it said nothing.
+    await page.waitForTimeout(1000);
+    await expect(page.getByText(FULL)).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/shots/storage-full-download-mid-way.png' });
+    expect(await downloads.worker.opfsList(stored?.filepath ?? '/')).toEqual([]);
+    await setQuotaFull(cdp, false);
   });
 });

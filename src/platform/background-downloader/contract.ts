@@ -42,8 +42,22 @@ export interface EnqueueRequest {
   readonly allowCellular?: boolean;
 }
 
-/** One progress report: task id, status code, per cent. */
-export type DownloadReport = readonly [taskId: string, status: number, progress: number];
+/** Why a task failed, where the report says so. */
+export const DownloadFailureReason = {
+  /** The origin's storage quota ran out while the file was written. */
+  storageFull: 'storageFull',
+} as const;
+
+export type DownloadFailureReasonCode =
+  (typeof DownloadFailureReason)[keyof typeof DownloadFailureReason];
+
+/**
+ * One progress report: task id, status code, per cent, and on some failures why (a listener
+ * that knows no reason reads the first three).
+ */
+export type DownloadReport =
+  | readonly [taskId: string, status: number, progress: number]
+  | readonly [taskId: string, status: number, progress: number, reason: DownloadFailureReasonCode];
 
 /**
  * A downloader that fetches files outside the page. Reports go, as `DownloadReport` messages,
@@ -79,7 +93,7 @@ export interface DownloadPorts {
 export function isDownloadReport(message: unknown): message is DownloadReport {
   return (
     Array.isArray(message) &&
-    message.length === 3 &&
+    (message.length === 3 || (message.length === 4 && typeof message[3] === 'string')) &&
     typeof message[0] === 'string' &&
     Number.isInteger(message[1]) &&
     Number.isInteger(message[2])

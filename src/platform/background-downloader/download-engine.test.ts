@@ -148,6 +148,78 @@ describe('DownloadEngine', () => {
     expect(failures).toEqual(['m.mp3: Error: HTTP 404']);
   });
 
+  describe('a full storage', () => {
+    const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const folder = '/support/Vendalo/A';
+
+    /** Storage with `room` bytes for part files: writes past it fail with the quota error. */
+    function storageWithRoom(room: number) {
+      const files = new MemoryDownloadFiles(new MemoryFileStorage());
+      const create = files.create.bind(files);
+      let written = 0;
+      let full = false;
+      files.create = async (path) => {
+        const writer = await create(path);
+        return {
+          ...writer,
+          write: async (chunk) => {
+            if (written + chunk.byteLength > room) {
+              full = true;
+              throw quotaError();
+            }
+            written += chunk.byteLength;
+            await writer.write(chunk);
+          },
+        };
+      };
+      /** A task table that, once the storage is full, refuses its writes too. */
+      const table = new MemoryTaskTable();
+      const put = table.put.bind(table);
+      table.put = async (task) => {
+        if (full) throw quotaError();
+        await put(task);
+      };
+      return { files, table };
+    }
+
+    const half = okBody.length / 2;
+    it.each([
+      ['the file write runs out of room half-way', '/audio/ok.mp3', half, false, undefined, true],
+      ['the task table refuses the failure too', '/audio/ok.mp3', half, true, undefined, true],
+      ['the answer does not fit in the room left', '/audio/ok.mp3', Infinity, false, 1000, true],
+      ['the host has no such file', '/audio/missing.mp3', Infinity, false, undefined, false],
+    ])(
+      '%s: one failed report, saying so when the storage is full, and no file left',
+      async (_, path, room, tableFills, storageRoom, full) => {
+        const hub = new MemoryPortHub();
+        const reports: unknown[][] = [];
+        hub.ports().register('p', (m) => reports.push(m as unknown[]));
+        const storage = storageWithRoom(room);
+        const engine = memoryBackgroundDownloader({
+          fetch: contractFetch,
+          hub,
+          files: storage.files,
+          ...(tableFills ? { tasks: storage.table } : {}),
+          ...(storageRoom === undefined ? {} : { storageRoom: async () => storageRoom }),
+        });
+        await engine.registerCallback('p', 10);
+        const id = await engine.enqueue({ ...request(path, 'x.mp3'), requiresStorageNotLow: true });
+        await engine.idle();
+        expect((await engine.loadTasks()).map((t) => t.status)).toEqual([
+          DownloadTaskStatus.failed,
+        ]);
+        await eventually(() =>
+          expect(reports.filter((r) => r[1] === DownloadTaskStatus.failed)).toEqual([
+            full ? [id, 4, expect.any(Number), 'storageFull'] : [id, 4, 0],
+          ]),
+        );
+        // Only the failure says why: progress reports carry no reason.
+        expect(reports.filter((r) => r.length > 3)).toHaveLength(full ? 1 : 0);
+        expect(await storage.files.list(folder)).toEqual([]);
+      },
+    );
+  });
+
   describe('a download that outlives its worker', () => {
     const etag = '"talk-1"';
     /** A server of `okBody` that honours ranges; `stallAt` makes a whole answer hang there. */

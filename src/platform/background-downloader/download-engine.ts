@@ -1,6 +1,9 @@
+import { isStorageFullError } from '../file-storage/contract';
 import { Mp3StartCheck } from '../mp3-duration/mp3-header';
 import {
   type BackgroundDownloader,
+  DownloadFailureReason,
+  type DownloadFailureReasonCode,
   type DownloadReport,
   type DownloadTask,
   DownloadTaskStatus,
@@ -170,6 +173,11 @@ const WHOLE_FILE_RANGE = 'bytes=0-';
 
 class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
+}
+
+/** A file that would not fit: refused as the storage would refuse its writes. */
+class NoRoomError extends Error {
+  override readonly name = 'QuotaExceededError';
 }
 
 function validName(name: string): boolean {
@@ -439,6 +447,7 @@ export class DownloadEngine implements BackgroundDownloader {
     status: DownloadTaskStatusCode,
     progress: number,
     resume: ResumeInfo | null = task.resume ?? null,
+    reason?: DownloadFailureReasonCode,
   ) {
     if (this._removed.has(task.taskId)) return task;
     const { resume: _earlier, ...rest } = task;
@@ -446,8 +455,23 @@ export class DownloadEngine implements BackgroundDownloader {
     this._tasks.set(task.taskId, next);
     // Reported to the port named when the change happened, once it is stored.
     const config = this._config;
-    await this._parts.tasks.put(next);
-    if (config) this._parts.post(config.portName, [task.taskId, status, progress]);
+    const report: DownloadReport =
+      reason === undefined
+        ? [task.taskId, status, progress]
+        : [task.taskId, status, progress, reason];
+    try {
+      await this._parts.tasks.put(next);
+    } catch (error) {
+      if (status === DownloadTaskStatus.failed) {
+        // A failure is told even when it cannot be stored: a full storage refuses that write too.
+        if (config) this._parts.post(config.portName, report);
+      } else if (this._tasks.get(task.taskId) === next) {
+        // The run that asked still owns the task, so it can end it as failed.
+        this._tasks.set(task.taskId, task);
+      }
+      throw error;
+    }
+    if (config) this._parts.post(config.portName, report);
     return next;
   }
 
@@ -562,7 +586,7 @@ export class DownloadEngine implements BackgroundDownloader {
           const room = await this._parts.storageRoom?.();
           if (room !== undefined && total > room) {
             await response.body.cancel().catch(() => undefined);
-            throw new Error(`${total} bytes do not fit in the ${room} bytes left`);
+            throw new NoRoomError(`${total} bytes do not fit in the ${room} bytes left`);
           }
         }
         const fetcher = this._parts.backgroundFetch;
@@ -683,11 +707,14 @@ export class DownloadEngine implements BackgroundDownloader {
       const canceled =
         controller.signal.aborted && !(controller.signal.reason instanceof TimeoutError);
       if (!canceled) this._parts.onFailure?.(task, error);
+      // The page tells the listener of a full storage; other failures show on the row alone.
+      const full = !canceled && isStorageFullError(error);
       await this._update(
         task,
         canceled ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed,
         task.progress,
         null,
+        full ? DownloadFailureReason.storageFull : undefined,
       ).catch(() => undefined);
     }
   }

@@ -11,6 +11,7 @@ import {
 } from 'rxjs';
 
 import { Logger } from '../../core/logging';
+import type { Episode } from '../../entities/episode';
 import type { ArtworkCache } from '../../platform/artwork-cache/contract';
 import {
   type AudioEngine,
@@ -27,6 +28,7 @@ import type {
   MediaSessionAction,
 } from '../../platform/media-session/contract';
 import type { Repository } from '../../repository/repository';
+import { storePosition } from './episode-records';
 import type { MediaItem } from './media-item';
 
 const log = Logger.get('DefaultAudioPlayerHandler');
@@ -130,6 +132,8 @@ export class DefaultAudioPlayerHandler {
   constructor(
     private readonly _repository: Repository,
     private readonly _platform: AudioHandlerPlatform,
+    /** The service's episode of a guid while it is the current one, else null. */
+    private readonly _currentEpisode: (guid: string) => Episode | null = () => null,
   ) {
     this._engine = _platform.engine;
     this._session = _platform.mediaSession;
@@ -476,7 +480,14 @@ export class DefaultAudioPlayerHandler {
       return;
     }
     if (position === undefined) return;
-    const stored = await this._repository.findEpisodeByGuid(item.extras.eid);
+    const guid = item.extras.eid;
+    const episode = this._currentEpisode(guid);
+    if (episode) {
+      // A record that went while the talk plays is stored again from the current episode.
+      await storePosition(this._repository, episode, position);
+      return;
+    }
+    const stored = await this._repository.findEpisodeByGuid(guid);
     if (!stored) return;
     log.fine(
       `_savePosition(): Current position is ${position} - stored position is ${stored.position} complete is false on episode ${stored.titleEn}`,

@@ -354,6 +354,21 @@ describe('tickers', () => {
     expect(after?.position).toBe(10_000);
   });
 
+  it('stores the record again from the 10 s save when it went while the talk plays', async () => {
+    const h = await audioServiceHarness({ duration: 600_000 });
+    await h.play(await h.stored('ep1', { personalNote: 'kept' }));
+    await h.tick(1_000);
+    await h.repository.deleteEpisodes([(await h.repository.findEpisodeByGuid('ep1'))!]);
+
+    await h.tick(9_000);
+    const again = await h.repository.findEpisodeByGuid('ep1');
+    expect([again?.position, again?.personalNote]).toEqual([10_000, 'kept']);
+    expect(h.service.episode?.guid).toBe('ep1');
+    // The talk stays current: the next save lands on the record stored again.
+    await h.tick(10_000);
+    expect((await h.repository.findEpisodeByGuid('ep1'))?.position).toBe(20_000);
+  });
+
   it('stores the position every 10 s while playing in the background too', async () => {
     const h = await audioServiceHarness({ duration: 600_000 });
     await h.play(await h.stored('ep1'));

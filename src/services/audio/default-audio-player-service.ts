@@ -112,7 +112,10 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     await Promise.resolve();
     let handler: DefaultAudioPlayerHandler;
     try {
-      handler = new DefaultAudioPlayerHandler(this._repository, this._platform);
+      handler = new DefaultAudioPlayerHandler(this._repository, this._platform, (guid) => {
+        const episode = this._state.episode;
+        return episode?.guid === guid ? episode : null;
+      });
     } catch (error) {
       log.severe('The media session could not be started', error);
       return;

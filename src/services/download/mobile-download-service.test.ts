@@ -84,9 +84,11 @@ async function setUp(options: { sdCard?: boolean; external?: string[] } = {}) {
   await manager.initialized;
   await settle();
   /** Plays the downloader reporting, a second apart so that no report is thinned out. */
-  const report = async (taskId: string, status: number, progress: number) => {
+  const report = async (taskId: string, status: number, progress: number, reason?: string) => {
     clock.advance(2000);
-    ports.send([taskId, status, progress]);
+    ports.send(
+      reason === undefined ? [taskId, status, progress] : [taskId, status, progress, reason],
+    );
     await settle();
   };
   const stored = async (guid: string) => (await repository.findEpisodeByGuid(guid)) as Episode;
@@ -276,6 +278,23 @@ describe('MobileDownloadService progress', () => {
     await s.report('other', 2, 50);
     expect(s.repository.calls).toEqual(['saveEpisode']);
   });
+
+  it.each([
+    ['a failure for want of room', 4, 'storageFull', DownloadState.failed, 1],
+    ['any other failure', 4, undefined, DownloadState.failed, 0],
+    ['a running report with a stray reason', 2, 'storageFull', DownloadState.downloading, 0],
+  ])(
+    'tells of a full storage once for %s, and stores what the report says',
+    async (_, status, reason, state, told) => {
+      const s = await downloading();
+      let heard = 0;
+      s.service.storageFull.subscribe(() => heard++);
+      await s.report('t', 2, 20);
+      await s.report('t', status, 30, reason);
+      expect(heard).toBe(told);
+      expect(await s.stored('abc')).toMatchObject({ downloadState: state, downloadPercentage: 30 });
+    },
+  );
 
   it('reads the duration once the file is downloaded, not at a running 100 %', async () => {
     const s = await downloading();

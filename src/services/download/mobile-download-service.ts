@@ -44,7 +44,13 @@ const resolveLimitMs = 30_000;
 /** The manager as the service uses it. */
 export type DownloadManager = Pick<
   MobileDownloaderManager,
-  'downloadProgress' | 'enqueueTask' | 'dispose' | 'knowsTask' | 'initialized' | 'release'
+  | 'downloadProgress'
+  | 'enqueueTask'
+  | 'dispose'
+  | 'knowsTask'
+  | 'initialized'
+  | 'release'
+  | 'storageFull'
 >;
 
 /** States in which an episode waits for reports of its task. */
@@ -100,7 +106,7 @@ export class MobileDownloadService extends DownloadService {
   private readonly _work = new Subject<Work>();
   private readonly _storageFull = new Subject<void>();
 
-  /** Each download that could not start because the storage is full. */
+  /** Each download that could not start, or stopped, because the storage is full. */
   readonly storageFull: Observable<void> = this._storageFull.asObservable();
   private readonly _unmatched = new Map<string, DownloadProgress>();
   private readonly _subscriptions: Subscription[] = [];
@@ -118,6 +124,7 @@ export class MobileDownloadService extends DownloadService {
       this._work.pipe(concatMap((work) => this._run(work))).subscribe(),
       this._downloadProgress.subscribe((record) => this._work.next({ kind: 'record', record })),
       this._manager.downloadProgress.subscribe(this._downloadProgress),
+      this._manager.storageFull.subscribe(() => this._storageFull.next()),
     );
     void this._manager.initialized.then(() => this._work.next({ kind: 'orphans' }));
   }

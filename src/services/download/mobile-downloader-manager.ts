@@ -4,6 +4,7 @@ import {
   interval,
   Observable,
   type SchedulerLike,
+  Subject,
   type Subscriber,
   type Subscription,
   timer,
@@ -16,6 +17,7 @@ import { deliverLater } from '../../core/streams';
 import { DownloadState } from '../../entities/downloadable';
 import {
   type BackgroundDownloader,
+  DownloadFailureReason,
   type DownloadPorts,
   type DownloadTask,
   DownloadTaskStatus,
@@ -104,6 +106,11 @@ export class MobileDownloaderManager {
       };
     },
   ).pipe(deliverLater());
+
+  private readonly _storageFull = new Subject<void>();
+
+  /** Each download that failed for want of storage room (its file would not fit, or filled it). */
+  readonly storageFull: Observable<void> = this._storageFull.pipe(deliverLater());
 
   /**
    * Settles once the start-up sequence has run (an initialisation that fails is tried again until
@@ -212,8 +219,16 @@ export class MobileDownloaderManager {
       return;
     }
     if (!isDownloadReport(message)) return;
-    const [taskId, status, progress] = message;
+    const [taskId, status, progress, reason] = message;
     this._updateDownloadState(taskId, progress, status);
+    // The downloader reports a failure once, so the listener hears of it once.
+    if (
+      status === DownloadTaskStatus.failed &&
+      reason === DownloadFailureReason.storageFull &&
+      !this._closed
+    ) {
+      this._storageFull.next();
+    }
   }
 
   /**
@@ -289,6 +304,7 @@ export class MobileDownloaderManager {
     this._watchdog?.unsubscribe();
     if (this._closed) return;
     this._closed = true;
+    this._storageFull.complete();
     this._buffer.length = 0;
     this._listener?.complete();
   }
