@@ -123,7 +123,7 @@ test.describe('the now-playing page', () => {
     const { player, mini } = await openPlaying(page, CANTO_4);
     const nowPlaying = await mini.open();
     await nowPlaying.tab('Sloka').click();
-    const installed = (await player.verseTexts(4)) === 'ready';
+    const installed = (await player.settledVerseTexts(4)) === 'ready';
     await expect(nowPlaying.root.getByText('Text 1', { exact: true })).toBeVisible();
     if (installed) {
       for (const name of ['Verse', 'Synonyms', 'Translation']) {
@@ -145,7 +145,7 @@ test.describe('the now-playing page', () => {
       TWO_TALKS.first.guid,
       TWO_TALKS.first.title,
     );
-    test.skip((await player.verseTexts(4)) !== 'ready', 'needs the verse texts');
+    test.skip((await player.settledVerseTexts(4)) !== 'ready', 'needs the verse texts');
     await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
     await nowPlaying.tab('Sloka').click();
     await expect(nowPlaying.tabPage.getByText('Text 1', { exact: true })).toBeVisible();
@@ -174,7 +174,7 @@ test.describe('the now-playing page', () => {
     const nowPlaying = await new MiniPlayerBar(page).open();
     await nowPlaying.tab('श्लोक').click();
     await expect(nowPlaying.tabPage.getByText('श्लोक 1', { exact: true })).toBeVisible();
-    if ((await player.verseTexts(4)) === 'ready') {
+    if ((await player.settledVerseTexts(4)) === 'ready') {
       await expect(nowPlaying.tabPage.getByRole('button', { name: 'श्लोक' })).toBeVisible();
       await expect(nowPlaying.tabPage.getByRole('button', { name: 'Synonyms' })).toHaveCount(0);
       await expect(nowPlaying.tabPage.locator('.v-verse-sloka').first()).toHaveText(

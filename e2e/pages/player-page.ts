@@ -51,6 +51,20 @@ export class PlayerPage {
     return this.page.evaluate((c) => window.__vendaloTest!.verseTexts(c), canto);
   }
 
+  /**
+   * A canto's texts once their fetch has settled (it waits for the page's paint): 'ready' or
+   * 'notInstalled'; where the run requires the supplied texts, only 'ready' passes.
+   */
+  async settledVerseTexts(canto: number): Promise<string> {
+    let state = '';
+    await expect
+      .poll(async () => (state = await this.verseTexts(canto)), { timeout: 15_000 })
+      .toMatch(/^(ready|notInstalled)$/);
+    if (process.env.REQUIRE_VERSE_TEXTS === '1')
+      expect(state, 'the supplied verse texts').toBe('ready');
+    return state;
+  }
+
   status(): Promise<Status> {
     return this.page.evaluate(() => window.__vendaloTest!.status());
   }
