@@ -205,27 +205,47 @@ test.describe('the artwork flight', () => {
   });
 
   test.describe('a back that comes while a flight is on leaves a sound screen', () => {
-    test('a quick double back from a series opened from the search results', async ({ page }) => {
-      await recordFlights(page);
-      const browse = new BrowsePage(page);
-      await browse.open({ layout: { int: 0 } });
-      const search = await browse.openSearch();
-      await search.search('Shaunak');
-      await search.rows().filter({ hasText: TITLE }).first().click();
-      const series = new SeriesPage(page);
-      await series.expectLoaded();
-      await expect.poll(() => stillNamed(page)).toBe(0);
-      await slowFlights(page, 20);
+    for (const { how, twice } of [
+      {
+        how: 'one right after the other',
+        twice: async (page: Page) => {
+          await page.goBack();
+          await page.goBack();
+        },
+      },
+      {
+        // Both reach the page before the first one's flight has begun.
+        how: 'both at once',
+        twice: (page: Page) =>
+          page.evaluate(() => {
+            history.back();
+            history.back();
+          }),
+      },
+    ]) {
+      test(`a double back from a series opened from the search results, ${how}`, async ({
+        page,
+      }) => {
+        await recordFlights(page);
+        const browse = new BrowsePage(page);
+        await browse.open({ layout: { int: 0 } });
+        const search = await browse.openSearch();
+        await search.search('Shaunak');
+        await search.rows().filter({ hasText: TITLE }).first().click();
+        const series = new SeriesPage(page);
+        await series.expectLoaded();
+        await expect.poll(() => stillNamed(page)).toBe(0);
+        await slowFlights(page, 20);
 
-      await page.goBack();
-      await page.goBack();
-      await expectSound(page, browse.home, [series.root, search.root]);
-      // The second back came while the first one's flight was held or on its way.
-      expect((await pops(page)).duringFlight).toEqual([false, true]);
-      await browse.openTab('Discover');
-      await browse.seriesRows().filter({ hasText: TITLE }).first().click();
-      await series.expectLoaded();
-    });
+        await twice(page);
+        await expectSound(page, browse.home, [series.root, search.root]);
+        // The second back came while the first one's flight was held or on its way.
+        expect((await pops(page)).duringFlight).toEqual([false, true]);
+        await browse.openTab('Discover');
+        await browse.seriesRows().filter({ hasText: TITLE }).first().click();
+        await series.expectLoaded();
+      });
+    }
 
     test('a back during the opening flight', async ({ page }) => {
       await recordFlights(page);

@@ -148,13 +148,17 @@ export function flyToDetails(tile: HTMLElement | null | undefined, tag: string, 
  * as a history pop) is seen here before the router sees it. A pop back to the page the artwork
  * flew from is held until the view transition has captured the page it leaves, then handed on,
  * so the header's artwork flies back into its tile. A pop that comes while a flight is on cuts
- * the flight short and goes on as a plain pop; one that comes while a pop is held is taken in by
- * it (the held pop, once handed on, finds history where the last back left it).
+ * the flight short and goes on as a plain pop; one that comes while a pop is held calls the
+ * flight off and is taken in by the held pop, which once handed on finds history where the last
+ * back left it.
  */
 function onPopState(event: PopStateEvent): void {
   if (releasing) return;
   if (held) {
+    // The flight is off: the held pop, handed on, lands where this one has left history.
     event.stopImmediatePropagation();
+    running?.stop();
+    running?.transition.skipTransition?.();
     return;
   }
   if (running) {
