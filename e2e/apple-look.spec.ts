@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 
+import { BrowsePage } from './pages/browse-page';
 import { DownloadsPage } from './pages/downloads-page';
 import { ConfirmDialog, SeriesPage } from './pages/series-page';
 import { expectAccessible } from './support/a11y';
@@ -39,6 +40,41 @@ async function expectIosAlert(dialog: ConfirmDialog, actions: string[]): Promise
 
 function actionSheet(page: Page): Locator {
   return page.locator('ion-action-sheet.v-series-action-sheet');
+}
+
+/** The form the activity indicator is drawn in: its strokes and circles, and its size. */
+interface SpinnerForm {
+  lines: number;
+  circles: number;
+  width: number;
+}
+
+/**
+ * Opens the home page with its banner pictures held back, so each banner card shows the
+ * activity indicator; reads how the first one is drawn, then lets the pictures come and sees the
+ * indicators go.
+ */
+async function bannerSpinner(page: Page, name: string): Promise<SpinnerForm> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/images/banner/**', (route) =>
+    holding ? void held.push(route) : route.continue(),
+  );
+  const browse = new BrowsePage(page);
+  await browse.open();
+  const spinner = page.locator('.v-banner-card ion-spinner').first();
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveClass(/\bhydrated\b/);
+  await shot(page, `spinner-${name}`);
+  const form = {
+    lines: await spinner.locator('svg line').count(),
+    circles: await spinner.locator('svg circle').count(),
+    width: (await spinner.boundingBox())!.width,
+  };
+  holding = false;
+  for (const route of held.splice(0)) await route.continue();
+  await expect(page.locator('.v-banner-card ion-spinner')).toHaveCount(0);
+  return form;
 }
 
 for (const device of DEVICES) {
@@ -94,6 +130,13 @@ for (const device of DEVICES) {
       await expect(series.root).toBeHidden();
     });
 
+    test('the activity indicator turns in the iOS style while the banners load', async ({
+      page,
+    }) => {
+      // Eight strokes round a centre, ten pixels to the tip.
+      expect(await bannerSpinner(page, device.name)).toEqual({ lines: 8, circles: 0, width: 20 });
+    });
+
     test('the stop-download and delete alerts are in the iOS style', async ({ page }) => {
       test.setTimeout(60_000);
       const series = new SeriesPage(page);
@@ -139,5 +182,9 @@ test.describe('the material look elsewhere', () => {
     const unfollow = await series.unfollowDialog();
     await expect(unfollow.root).toHaveClass(/\bmd\b/);
     await unfollow.expectActions(['CANCEL', 'REMOVE']);
+  });
+
+  test('the activity indicator is the material ring', async ({ page }) => {
+    expect(await bannerSpinner(page, 'Android')).toEqual({ lines: 0, circles: 1, width: 36 });
   });
 });

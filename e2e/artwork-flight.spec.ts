@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { seriesTestIds } from '../src/ui/series/test-ids';
 import { BrowsePage } from './pages/browse-page';
@@ -8,39 +8,85 @@ import { SeriesPage } from './pages/series-page';
 interface Flight {
   before: { name: string; where: string; cls: string }[];
   after: { name: string; where: string; cls: string }[];
+  /** Whether the transition has finished (run to its end or cut short). */
+  done: boolean;
+  /**
+   * Whether what was named at the start was still drawn as the old state was taken (when the
+   * page change began): the flight starts from what the listener saw, not from the next page.
+   */
+  startDrawn: boolean;
+}
+
+/** What the window saw of the listener's history pops. */
+interface Pops {
+  /** For each pop of the browser's own, whether a view transition was running as it came. */
+  duringFlight: boolean[];
 }
 
 /** Records every view transition the page starts, with the named elements of both states. */
 async function recordFlights(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const flights: unknown[] = [];
-    (window as unknown as { __flights: unknown[] }).__flights = flights;
+    const flights: { done: boolean }[] = [];
+    const pops = { duringFlight: [] as boolean[] };
+    const w = window as unknown as { __flights: unknown[]; __pops: typeof pops };
+    w.__flights = flights;
+    w.__pops = pops;
+    // Listens before the app does, so it sees every pop the browser makes.
+    window.addEventListener(
+      'popstate',
+      (event) => {
+        if (event.isTrusted) pops.duringFlight.push(flights.some((f) => !f.done));
+      },
+      { capture: true },
+    );
     const doc = Document.prototype as unknown as {
-      startViewTransition?: (update: () => Promise<void>) => unknown;
+      startViewTransition?: (update: () => Promise<void>) => { finished: Promise<void> };
     };
     const original = doc.startViewTransition;
     if (!original) return;
+    const namedElements = () =>
+      [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.style?.viewTransitionName);
     const named = () =>
-      [...document.querySelectorAll<HTMLElement>('*')]
-        .filter((e) => e.style?.viewTransitionName)
-        .map((e) => ({
-          name: e.style.viewTransitionName,
-          where: e.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
-          cls: typeof e.className === 'string' ? e.className : '',
-        }));
+      namedElements().map((e) => ({
+        name: e.style.viewTransitionName,
+        where: e.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+        cls: typeof e.className === 'string' ? e.className : '',
+      }));
     doc.startViewTransition = function (this: Document, update: () => Promise<void>) {
-      const record = { before: named(), after: [] as ReturnType<typeof named> };
+      const record = {
+        before: named(),
+        after: [] as ReturnType<typeof named>,
+        done: false,
+        startDrawn: false,
+      };
+      const start = namedElements();
       flights.push(record);
-      return original.call(this, async () => {
+      const transition = original.call(this, async () => {
+        record.startDrawn = start.every((e) => e.isConnected && e.getClientRects().length > 0);
         await update();
         record.after = named();
       });
+      void transition.finished
+        .catch(() => {})
+        .finally(() => {
+          record.done = true;
+        });
+      return transition;
     };
   });
 }
 
 const flights = (page: Page) =>
   page.evaluate(() => (window as unknown as { __flights: Flight[] }).__flights);
+
+const pops = (page: Page) => page.evaluate(() => (window as unknown as { __pops: Pops }).__pops);
+
+/** Makes every view transition take `seconds`, so that a back can come while one is on. */
+const slowFlights = (page: Page, seconds: number) =>
+  page.addStyleTag({
+    content: `::view-transition-group(*), ::view-transition-old(*), ::view-transition-new(*),
+      ::view-transition-image-pair(*) { animation-duration: ${seconds}s !important; }`,
+  });
 
 /** Elements that still carry a name once the flights are over: none should. */
 const stillNamed = (page: Page) =>
@@ -51,6 +97,20 @@ const stillNamed = (page: Page) =>
   );
 
 const TITLE = 'Shaunak adi rishiyon ke prashna';
+
+/**
+ * The screen a listener is left with: `shown` drawn whole and on top, the pages left gone, no
+ * transition still on (it would hold the screen and take the taps) and no name left behind.
+ */
+async function expectSound(page: Page, shown: Locator, gone: Locator[]): Promise<void> {
+  await expect(shown).toBeVisible();
+  for (const left of gone) await expect(left).toBeHidden();
+  await expect.poll(async () => (await flights(page)).every((f) => f.done)).toBe(true);
+  await expect.poll(() => stillNamed(page)).toBe(0);
+  await expect(shown).not.toHaveClass(/ion-page-invisible|ion-page-hidden/);
+  await expect(shown).toHaveCSS('opacity', '1');
+  await expect(shown).toHaveCSS('transform', 'none');
+}
 
 test.describe('the artwork flight', () => {
   test.use({ viewport: { width: 412, height: 915 } });
@@ -85,6 +145,7 @@ test.describe('the artwork flight', () => {
     await expect.poll(async () => (await flights(page)).length).toBe(2);
     const back = (await flights(page))[1]!;
     expect(back.before).toEqual([into!.after[0]]);
+    expect(back.startDrawn).toBe(true);
     expect(back.after).toHaveLength(1);
     expect(back.after[0]!.cls).toContain('v-podcast-tile-art');
     expect(back.after[0]!.name).toBe(into!.before[0]!.name);
@@ -105,6 +166,104 @@ test.describe('the artwork flight', () => {
     expect(into!.after.map((e) => e.where)).toEqual([
       expect.stringMatching(new RegExp(`^${seriesTestIds.heroPrefix}`)),
     ]);
+  });
+
+  test('the browser’s own back flies the artwork back into its row, and the list works after', async ({
+    page,
+  }) => {
+    await recordFlights(page);
+    const browse = new BrowsePage(page);
+    await browse.open({ layout: { int: 0 }, theme: 'light' });
+    await browse.openTab('Discover');
+    const row = browse.seriesRows().filter({ hasText: TITLE }).first();
+    await row.click();
+    const series = new SeriesPage(page);
+    await series.expectLoaded();
+    await expect.poll(async () => (await flights(page)).length).toBe(1);
+    await expect.poll(() => stillNamed(page)).toBe(0);
+    const [into] = await flights(page);
+
+    await page.goBack();
+    await expect(row).toBeVisible();
+    await expect(series.root).toBeHidden();
+    await expect.poll(async () => (await flights(page)).length).toBe(2);
+    const back = (await flights(page))[1]!;
+    // The header held the name as the page was left, the tapped row's picture once it was back.
+    expect(back.before).toEqual([into!.after[0]]);
+    expect(back.startDrawn).toBe(true);
+    expect(back.after).toHaveLength(1);
+    expect(back.after[0]!.cls).toContain('v-podcast-tile-art');
+    expect(back.after[0]!.name).toBe(into!.before[0]!.name);
+    await expect.poll(async () => (await flights(page)).every((f) => f.done)).toBe(true);
+    await expect.poll(() => stillNamed(page)).toBe(0);
+
+    // The list answers again: the same row opens its page, with a flight of its own.
+    await row.click();
+    await series.expectLoaded();
+    await expect.poll(async () => (await flights(page)).length).toBe(3);
+    await expect.poll(() => stillNamed(page)).toBe(0);
+  });
+
+  test.describe('a back that comes while a flight is on leaves a sound screen', () => {
+    for (const { how, twice } of [
+      {
+        how: 'one right after the other',
+        twice: async (page: Page) => {
+          await page.goBack();
+          await page.goBack();
+        },
+      },
+      {
+        // Both reach the page before the first one's flight has begun.
+        how: 'both at once',
+        twice: (page: Page) =>
+          page.evaluate(() => {
+            history.back();
+            history.back();
+          }),
+      },
+    ]) {
+      test(`a double back from a series opened from the search results, ${how}`, async ({
+        page,
+      }) => {
+        await recordFlights(page);
+        const browse = new BrowsePage(page);
+        await browse.open({ layout: { int: 0 } });
+        const search = await browse.openSearch();
+        await search.search('Shaunak');
+        await search.rows().filter({ hasText: TITLE }).first().click();
+        const series = new SeriesPage(page);
+        await series.expectLoaded();
+        await expect.poll(() => stillNamed(page)).toBe(0);
+        await slowFlights(page, 20);
+
+        await twice(page);
+        await expectSound(page, browse.home, [series.root, search.root]);
+        // The second back came while the first one's flight was held or on its way.
+        expect((await pops(page)).duringFlight).toEqual([false, true]);
+        await browse.openTab('Discover');
+        await browse.seriesRows().filter({ hasText: TITLE }).first().click();
+        await series.expectLoaded();
+      });
+    }
+
+    test('a back during the opening flight', async ({ page }) => {
+      await recordFlights(page);
+      const browse = new BrowsePage(page);
+      await browse.open({ layout: { int: 0 } });
+      await browse.openTab('Discover');
+      await slowFlights(page, 20);
+      const row = browse.seriesRows().filter({ hasText: TITLE }).first();
+      await row.click();
+      await page.waitForURL(/\/podcastdetails\//);
+
+      await page.goBack();
+      const series = new SeriesPage(page);
+      await expectSound(page, browse.home, [series.root]);
+      expect((await pops(page)).duringFlight).toEqual([true]);
+      await row.click();
+      await series.expectLoaded();
+    });
   });
 
   test.describe('with reduced motion', () => {

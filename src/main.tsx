@@ -31,6 +31,7 @@ import { LifecycleState } from './state/lifecycle-state';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
 import { preloadScreens, screensNeed } from './ui/screens';
+import { watchBrowserBack } from './ui/shell/artwork-flight';
 import { afterPaintWhenIdle, firstPagePainted } from './ui/shell/first-paint';
 import { platformStyleFor } from './ui/shell/platform-style';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
@@ -208,6 +209,8 @@ function run(platform: Platform): Promise<void> {
       // Decided once: the device does not change under a running app.
       const platformStyle = platformStyleFor(platform.deviceInfo.operatingSystem());
       const storageFull = merge(app.repository.storageFull, app.downloadService.storageFull);
+      // Before the router listens, so a browser back can take the artwork home to its tile.
+      watchBrowserBack();
       const render = () =>
         root.render(
           <StrictMode>

@@ -16,7 +16,7 @@ import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
 import { transitionTag } from '../common/podcast-list-model';
 import { IonRefresher, IonRefresherContent } from '../common/toolkit/refresher';
 import { useBloc } from '../providers/BlocProviders';
-import { flyBack, useArtworkLanding } from '../shell/artwork-flight';
+import { useArtworkLanding } from '../shell/artwork-flight';
 import { useNavigator } from '../shell/navigator';
 import { useToasts } from '../shell/toasts';
 import { useL } from '../shell/use-l';
@@ -44,7 +44,8 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
   const navigator = useNavigator();
   const toasts = useToasts();
   const content = useRef<HTMLIonContentElement>(null);
-  // The artwork of a tapped tile lands here, and flies back from here on the way out.
+  // The artwork of a tapped tile lands here, and flies back from here on the way out (any way
+  // out by history, this button's or the browser's back).
   const header = useRef<HTMLDivElement>(null);
   const tag = transitionTag(podcast);
   useArtworkLanding(tag, header);
@@ -100,7 +101,7 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
       <div className={`v-details-toolbar${collapsed ? ' v-collapsed' : ''}`}>
         <PlatformBackButton
           decorationColour={collapsed ? 'transparent' : 'rgba(0, 0, 0, 0.133)'}
-          onPressed={() => flyBack(tag, () => navigator.pop())}
+          onPressed={() => navigator.pop()}
         />
         <span className="v-details-toolbar-title" aria-hidden={!collapsed}>
           {seriesTitle(podcast, l.localeName)}
