@@ -136,9 +136,15 @@ describe('a very long note', () => {
     expect(s.service.calls.filter((c) => c.startsWith('saveNote'))).toHaveLength(1);
   });
 
-  it('a tap on the resting note opens the field focused', async () => {
+  it('a tap on the resting note opens the field focused; a swipe only scrolls', async () => {
     const s = await setUp(long);
     fireEvent.pointerDown(s.field());
+    fireEvent.pointerCancel(s.field());
+    expect(s.field().tagName).toBe('DIV');
+    fireEvent.pointerDown(s.field());
+    fireEvent.focus(s.field());
+    expect(s.field().tagName).toBe('DIV');
+    fireEvent.click(s.field());
     expect(s.field().tagName).toBe('TEXTAREA');
     expect(document.activeElement).toBe(s.field());
   });

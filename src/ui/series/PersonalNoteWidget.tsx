@@ -65,6 +65,7 @@ function NoteEditor({ episode }: { episode: Episode }) {
   const [editing, setEditing] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const entry = useRef<{ caret: number | null; scrollTop: number }>({ caret: null, scrollTop: 0 });
+  const pointing = useRef(false);
   const resting = !editing && text.length > LONG_NOTE_CHARS;
   useLayoutEffect(() => {
     const area = field.current;
@@ -88,13 +89,17 @@ function NoteEditor({ episode }: { episode: Episode }) {
           aria-multiline="true"
           aria-label={l.notes_label}
           tabIndex={0}
-          onPointerDown={(event) => {
-            // The field takes the focus itself: the browser's own focusing would land on this
-            // view, gone by then.
-            event.preventDefault();
+          // A tap edits, a swipe only scrolls: the focus a pointer brings waits for its click.
+          onPointerDown={() => (pointing.current = true)}
+          onPointerCancel={() => (pointing.current = false)}
+          onBlur={() => (pointing.current = false)}
+          onFocus={(event) => {
+            if (!pointing.current) edit(null, event.currentTarget.scrollTop);
+          }}
+          onClick={(event) => {
+            pointing.current = false;
             edit(noteOffsetAt(event.clientX, event.clientY), event.currentTarget.scrollTop);
           }}
-          onFocus={(event) => edit(null, event.currentTarget.scrollTop)}
         >
           <NoteChunksView text={text} />
         </div>
