@@ -70,6 +70,9 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 // A series of two talks; the first lasts 60 s on the content server.
 const SERIES = 'iokwtt';
 const PLAY_LABEL = 'Play katha EP 1 - SB 4.2-3| verse 1-35,1-3';
+const PAUSE_LABEL = PLAY_LABEL.replace('Play', 'Pause');
+/** No frame of the page while it plays may take longer. */
+const FRAME_GOAL_MS = 100;
 /** Long enough for two position saves. */
 const PLAY_MS = 25_000;
 
@@ -86,11 +89,20 @@ function fileLength(page: Page): Promise<number> {
   });
 }
 
+/** Where the note is on screen while the talk plays. */
+type NoteShown = 'the now-playing notes tab' | "the series page's episode notes";
+
 /**
- * The app playing with `note` stored on the playing episode: the longest gap between two frames
- * over the next seconds of play, and how much the database file grew meanwhile.
+ * The app playing with `note` stored on the playing episode and shown `where`: the longest gap
+ * between two frames over the next seconds of play, and how much the database file grew
+ * meanwhile.
  */
-async function playWithNote(browser: Browser, base: string, note: string): Promise<PageRun> {
+async function playWithNote(
+  browser: Browser,
+  base: string,
+  note: string,
+  where: NoteShown,
+): Promise<PageRun> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 915 },
@@ -120,6 +132,19 @@ async function playWithNote(browser: Browser, base: string, note: string): Promi
         area.dispatchEvent(new Event('input', { bubbles: true }));
       }, note);
       await field.blur();
+    }
+    if (where === "the series page's episode notes") {
+      await page.getByRole('button', { name: 'Minimise player window', exact: true }).click();
+      await page.waitForURL(new RegExp(`/podcastdetails/${SERIES}$`));
+      const row = page
+        .locator('[data-testid^="PT"]')
+        .filter({ has: page.getByRole('button', { name: PAUSE_LABEL, exact: true }) });
+      await row.locator('button[aria-expanded]').click();
+      await row.getByRole('button', { name: 'Notes', exact: true }).click();
+      await page
+        .locator('ion-modal.v-episode-notes-sheet')
+        .getByTestId('episodemoreinfo')
+        .waitFor();
     }
     await page.waitForTimeout(2000);
     const before = await fileLength(page);
@@ -178,15 +203,20 @@ export default async function longNoteBench(): Promise<BenchResult[]> {
     ],
   });
   try {
-    const bare = await playWithNote(browser, app.base, '');
-    const long = await playWithNote(browser, app.base, NOTE);
-    results.push({
-      name: `longest frame over ${PLAY_MS / 1000} s of play with a 1 MB note (goal: none over 100 ms)`,
-      ms: long.longestFrame,
-      baselineMs: bare.longestFrame,
-      baseline: 'the same play with no note',
-      note: `file growth ${mb(long.growth)} (no note ${mb(bare.growth)})`,
-    });
+    const places: NoteShown[] = ['the now-playing notes tab', "the series page's episode notes"];
+    for (const where of places) {
+      const bare = await playWithNote(browser, app.base, '', where);
+      const long = await playWithNote(browser, app.base, NOTE, where);
+      results.push({
+        name: `longest frame over ${PLAY_MS / 1000} s of play with a 1 MB note on ${where} (goal: none over ${FRAME_GOAL_MS} ms)`,
+        ms: long.longestFrame,
+        baselineMs: bare.longestFrame,
+        baseline: 'the same play with no note',
+        goal: 0,
+        goalPlusMs: FRAME_GOAL_MS,
+        note: `file growth ${mb(long.growth)} (no note ${mb(bare.growth)})`,
+      });
+    }
   } finally {
     await browser.close();
     app.stop();

@@ -99,6 +99,47 @@ test.describe('series details', () => {
     await expectAccessible(page, 'series-notes-read-back');
   });
 
+  test('a very long note rests as text, a tap edits it where it was tapped, and it reads back whole', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const series = new SeriesPage(page);
+    await series.open('tnjxtc', { autoOpenNowPlaying: true });
+    const row = series.row('hdowxf', 'EP 5 - SB 3.25| verse 20-24');
+    await row.play.click();
+    await expect(page).toHaveURL(/\/nowplaying$/);
+    await page.getByRole('tab', { name: 'Notes' }).click();
+    const field = page.getByRole('textbox', { name: 'Notes' });
+    const note = Array.from({ length: 1500 }, (_, i) => `Line ${i}: नोट about the talk`).join('\n');
+    await field.fill(note);
+    await field.blur();
+    // At rest the note is text that is laid out in pieces, still the listener's Notes field.
+    await expect(field.locator('.v-note-chunk').first()).toBeVisible();
+    await expectAccessible(page, 'now-playing-long-note-resting');
+
+    // A tap on the third line puts the caret there.
+    const third = await field.evaluate((element) => {
+      const text = element.querySelector('.v-note-chunk')!.firstChild!;
+      const range = document.createRange();
+      const start = text.textContent!.indexOf('Line 2:');
+      range.setStart(text, start);
+      range.setEnd(text, start + 4);
+      const box = range.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+    await page.mouse.click(third.x, third.y);
+    await expect(field).toBeFocused();
+    await page.keyboard.type('XYZ');
+    await field.blur();
+
+    await page.goBack();
+    await series.expectLoaded();
+    const shown = await (await row.openNotes()).note.textContent();
+    expect(shown?.length).toBe(note.length + 3);
+    expect(shown?.indexOf('XYZ')).toBeGreaterThan(note.indexOf('Line 2:'));
+    expect(shown?.indexOf('XYZ')).toBeLessThan(note.indexOf('Line 3:'));
+  });
+
   test('downloads: stop one through its dialog, finish another and delete it', async ({
     page,
     context,

@@ -1,9 +1,13 @@
+import { memo } from 'react';
+
 import type { Episode } from '../../entities/episode';
 import { PersonAvatar } from '../common/PersonAvatar';
 import { useL } from '../shell/use-l';
 import { episodeTitle, listeningProgress } from './episode-tile-model';
 import { EpisodeArtwork } from './EpisodeArtwork';
 import { EpisodeSubtitle } from './EpisodeTile';
+import { LONG_NOTE_CHARS } from './note-chunks';
+import { NoteChunksView } from './NoteChunksView';
 import { PlayControl } from './PlayControl';
 import { seriesTestIds } from './test-ids';
 import { usePlayerControlState } from './use-player-control-state';
@@ -39,11 +43,19 @@ export function EpisodeDetails({ episode }: { episode: Episode }) {
   );
 }
 
-/** The listener's own note: plain text with its line breaks kept, never read as HTML. */
-export function PersonalNoteText({ note }: { note: string | null | undefined }) {
+/**
+ * The listener's own note: plain text with its line breaks kept, never read as HTML. A very long
+ * one is laid out only where it is in view.
+ */
+export const PersonalNoteText = memo(function PersonalNoteText({
+  note,
+}: {
+  note: string | null | undefined;
+}) {
+  const text = note ?? '';
   return (
     <p className="v-personal-note" data-testid="personal-note">
-      {note ?? ''}
+      {text.length > LONG_NOTE_CHARS ? <NoteChunksView text={text} /> : text}
     </p>
   );
-}
+});

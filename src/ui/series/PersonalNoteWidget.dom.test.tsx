@@ -7,17 +7,19 @@ import { FakeAudioPlayerService } from '../../services/audio/testing/fake-audio-
 import { type BlocFactories, BlocRegistry } from '../providers/bloc-registry';
 import { BlocProviders } from '../providers/BlocProviders';
 import type { AppBlocs } from '../providers/blocs';
+import { PersonalNoteText } from './EpisodeDetails';
+import { LONG_NOTE_CHARS } from './note-chunks';
 import { PersonalNoteWidget } from './PersonalNoteWidget';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-async function setUp() {
+async function setUp(firstNote = 'old one') {
   const service = new FakeAudioPlayerService();
   const audioBloc = new AudioBloc(service);
   const registry = new BlocRegistry<AppBlocs>({
     audioBloc: () => audioBloc,
   } as Partial<BlocFactories<AppBlocs>> as BlocFactories<AppBlocs>);
-  const first = makeEpisode('e1', { personalNote: 'old one' });
+  const first = makeEpisode('e1', { personalNote: firstNote });
   const second = makeEpisode('e2', { personalNote: 'old two' });
   await service.playEpisode(first);
   service.calls.length = 0;
@@ -107,5 +109,73 @@ describe('the note editor', () => {
     leave(s);
     await settle();
     expect(s.service.calls).toEqual(['updateNote:kept', 'saveNote:e1:kept']);
+  });
+});
+
+describe('a very long note', () => {
+  const long = 'नोट '.repeat(LONG_NOTE_CHARS / 2) + '\nlast line';
+
+  it('rests in pieces and becomes the whole field when focused, and again after leaving', async () => {
+    const s = await setUp(long);
+    const resting = s.field();
+    expect(resting.tagName).toBe('DIV');
+    expect(resting.querySelectorAll('.v-note-chunk').length).toBeGreaterThan(1);
+    expect(resting.textContent).toBe(long);
+
+    fireEvent.focus(resting);
+    const area = s.field();
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(area.value).toBe(long);
+    expect(document.activeElement).toBe(area);
+
+    fireEvent.change(area, { target: { value: long + '!' } });
+    fireEvent.blur(area);
+    await settle();
+    expect(s.field().tagName).toBe('DIV');
+    expect(s.field().textContent).toBe(long + '!');
+    expect(s.service.calls.filter((c) => c.startsWith('saveNote'))).toHaveLength(1);
+  });
+
+  it('a tap on the resting note opens the field focused; a swipe only scrolls', async () => {
+    const s = await setUp(long);
+    fireEvent.pointerDown(s.field());
+    fireEvent.pointerCancel(s.field());
+    expect(s.field().tagName).toBe('DIV');
+    fireEvent.pointerDown(s.field());
+    fireEvent.focus(s.field());
+    expect(s.field().tagName).toBe('DIV');
+    fireEvent.click(s.field());
+    expect(s.field().tagName).toBe('TEXTAREA');
+    expect(document.activeElement).toBe(s.field());
+  });
+
+  it('a note that grows long while typed stays the field until it is left', async () => {
+    const s = await setUp('short');
+    fireEvent.focus(s.field());
+    fireEvent.change(s.field(), { target: { value: long } });
+    expect(s.field().tagName).toBe('TEXTAREA');
+    fireEvent.blur(s.field());
+    expect(s.field().tagName).toBe('DIV');
+  });
+});
+
+describe('the note in the episode details', () => {
+  it.each([
+    ['a short note is one text', 'one\ntwo', 0],
+    ['a long note is in pieces', 'x '.repeat(LONG_NOTE_CHARS), 2],
+  ])('%s', (_name, note, atLeast) => {
+    render(<PersonalNoteText note={note} />);
+    const shown = screen.getByTestId('personal-note');
+    expect(shown.textContent).toBe(note);
+    expect(shown.querySelectorAll('.v-note-chunk').length).toBeGreaterThanOrEqual(atLeast);
+    if (atLeast === 0) expect(shown.querySelector('.v-note-chunk')).toBeNull();
+  });
+
+  it('never reads the note as markup', () => {
+    const note = '<img src=x onerror=alert(1)> '.repeat(LONG_NOTE_CHARS / 10);
+    render(<PersonalNoteText note={note} />);
+    const shown = screen.getByTestId('personal-note');
+    expect(shown.querySelector('img')).toBeNull();
+    expect(shown.textContent).toBe(note);
   });
 });
