@@ -12,7 +12,8 @@ async function layerErrors(folder: string, target: string): Promise<string[]> {
     .map((m) => m.message);
 }
 
-describe('the layer rule', () => {
+// The first lint loads the whole project's configuration and type information.
+describe('the layer rule', { timeout: 30_000 }, () => {
   const below = [
     ['data', 'entities'],
     ['l10n', 'data'],
