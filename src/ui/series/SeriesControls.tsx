@@ -72,21 +72,19 @@ export function PodcastContextMenu() {
 function OptionsButton({
   menu,
   popup,
-  label,
-  title,
+  tooltip = false,
 }: {
   menu: OverlayControl;
   popup: 'dialog' | 'menu';
-  label: string;
-  /** A tooltip, where the style has one. */
-  title?: string;
+  tooltip?: boolean;
 }) {
+  const label = useL().podcast_options_overflow_menu_semantic_label;
   return (
     <button
       type="button"
       className="v-icon-button"
       aria-label={label}
-      title={title}
+      title={tooltip ? label : undefined}
       aria-haspopup={popup}
       aria-expanded={menu.isOpen}
       onClick={menu.open}
@@ -103,12 +101,7 @@ function IosPodcastMenu() {
   const menu = useOverlay('seriesMenu');
   return (
     <span className="v-series-menu-anchor">
-      <OptionsButton
-        menu={menu}
-        popup="dialog"
-        label={l.podcast_options_overflow_menu_semantic_label}
-        title={l.podcast_options_overflow_menu_semantic_label}
-      />
+      <OptionsButton menu={menu} popup="dialog" tooltip />
       <IonActionSheet
         mode="ios"
         cssClass="v-series-action-sheet"
@@ -147,11 +140,7 @@ function MaterialPodcastMenu() {
   }, [menu.isOpen]);
   return (
     <span className="v-series-menu-anchor">
-      <OptionsButton
-        menu={menu}
-        popup="menu"
-        label={l.podcast_options_overflow_menu_semantic_label}
-      />
+      <OptionsButton menu={menu} popup="menu" />
       {menu.isOpen && (
         <>
           <div className="v-series-menu-backdrop" onClick={menu.close} />
