@@ -1,10 +1,8 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 
 import { BrowsePage } from './pages/browse-page';
-import { DownloadsPage } from './pages/downloads-page';
-import { ConfirmDialog, SeriesPage } from './pages/series-page';
+import { ConfirmDialog, openStopDownloadDialog, SeriesPage } from './pages/series-page';
 import { expectAccessible } from './support/a11y';
-import { CONTENT_SERVER } from './support/ports';
 
 const DEVICES = [
   {
@@ -139,17 +137,7 @@ for (const device of DEVICES) {
 
     test('the stop-download and delete alerts are in the iOS style', async ({ page }) => {
       test.setTimeout(60_000);
-      const series = new SeriesPage(page);
-      const downloads = new DownloadsPage(page);
-      await downloads.worker.openControlled();
-      await series.open('zbgees');
-
-      const slow = series.row('nvdiaf', 'EP 2 - SB 1.16| verse 7-12');
-      await series.slowDown(CONTENT_SERVER, '/audio/katha/nvdiaf.mp3', 8_000);
-      await slow.download.click();
-      await expect(slow.download).toHaveText(/^\d+%$/, { timeout: 20_000 });
-      await slow.download.click();
-      const stop = new ConfirmDialog(page, 'Stop Download');
+      const { series, slow, stop } = await openStopDownloadDialog(page);
       await expectIosAlert(stop, ['CONTINUE', 'STOP']);
       await shot(page, `series-stop-download-${device.name}`);
       await stop.choose('STOP');

@@ -98,6 +98,31 @@ const stillNamed = (page: Page) =>
 
 const TITLE = 'Shaunak adi rishiyon ke prashna';
 
+/** Opens the list layout's Discover tab with flights recorded, and taps the series' row. */
+async function openRowFromDiscover(page: Page) {
+  await recordFlights(page);
+  const browse = new BrowsePage(page);
+  await browse.open({ layout: { int: 0 }, theme: 'light' });
+  await browse.openTab('Discover');
+  const row = browse.seriesRows().filter({ hasText: TITLE }).first();
+  await row.click();
+  const series = new SeriesPage(page);
+  await series.expectLoaded();
+  return { browse, row, series };
+}
+
+/**
+ * The flight back out of the page: from the header, which held the name as the page was left
+ * and was drawn as it began, to the tapped row's picture once it was back.
+ */
+function expectFlownBackIntoRow(back: Flight, into: Flight): void {
+  expect(back.before).toEqual([into.after[0]]);
+  expect(back.startDrawn).toBe(true);
+  expect(back.after).toHaveLength(1);
+  expect(back.after[0]!.cls).toContain('v-podcast-tile-art');
+  expect(back.after[0]!.name).toBe(into.before[0]!.name);
+}
+
 /**
  * The screen a listener is left with: `shown` drawn whole and on top, the pages left gone, no
  * transition still on (it would hold the screen and take the taps) and no name left behind.
@@ -118,13 +143,7 @@ test.describe('the artwork flight', () => {
   test('a row’s artwork flies into the header, and back into the row on the way out', async ({
     page,
   }) => {
-    await recordFlights(page);
-    const browse = new BrowsePage(page);
-    await browse.open({ layout: { int: 0 }, theme: 'light' });
-    await browse.openTab('Discover');
-    await browse.seriesRows().filter({ hasText: TITLE }).first().click();
-    const series = new SeriesPage(page);
-    await series.expectLoaded();
+    const { browse, series } = await openRowFromDiscover(page);
     const hero = await series.root.locator(`[data-testid^="${seriesTestIds.heroPrefix}"]`);
     const heroId = (await hero.getAttribute('data-testid'))!;
 
@@ -143,12 +162,7 @@ test.describe('the artwork flight', () => {
     await series.root.getByRole('button', { name: 'Go Back' }).click();
     await expect(browse.seriesRows().first()).toBeVisible();
     await expect.poll(async () => (await flights(page)).length).toBe(2);
-    const back = (await flights(page))[1]!;
-    expect(back.before).toEqual([into!.after[0]]);
-    expect(back.startDrawn).toBe(true);
-    expect(back.after).toHaveLength(1);
-    expect(back.after[0]!.cls).toContain('v-podcast-tile-art');
-    expect(back.after[0]!.name).toBe(into!.before[0]!.name);
+    expectFlownBackIntoRow((await flights(page))[1]!, into!);
     await expect.poll(() => stillNamed(page)).toBe(0);
   });
 
@@ -171,14 +185,7 @@ test.describe('the artwork flight', () => {
   test('the browser’s own back flies the artwork back into its row, and the list works after', async ({
     page,
   }) => {
-    await recordFlights(page);
-    const browse = new BrowsePage(page);
-    await browse.open({ layout: { int: 0 }, theme: 'light' });
-    await browse.openTab('Discover');
-    const row = browse.seriesRows().filter({ hasText: TITLE }).first();
-    await row.click();
-    const series = new SeriesPage(page);
-    await series.expectLoaded();
+    const { row, series } = await openRowFromDiscover(page);
     await expect.poll(async () => (await flights(page)).length).toBe(1);
     await expect.poll(() => stillNamed(page)).toBe(0);
     const [into] = await flights(page);
@@ -187,13 +194,7 @@ test.describe('the artwork flight', () => {
     await expect(row).toBeVisible();
     await expect(series.root).toBeHidden();
     await expect.poll(async () => (await flights(page)).length).toBe(2);
-    const back = (await flights(page))[1]!;
-    // The header held the name as the page was left, the tapped row's picture once it was back.
-    expect(back.before).toEqual([into!.after[0]]);
-    expect(back.startDrawn).toBe(true);
-    expect(back.after).toHaveLength(1);
-    expect(back.after[0]!.cls).toContain('v-podcast-tile-art');
-    expect(back.after[0]!.name).toBe(into!.before[0]!.name);
+    expectFlownBackIntoRow((await flights(page))[1]!, into!);
     await expect.poll(async () => (await flights(page)).every((f) => f.done)).toBe(true);
     await expect.poll(() => stillNamed(page)).toBe(0);
 

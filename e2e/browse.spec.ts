@@ -43,11 +43,7 @@ test.describe('browsing', () => {
   test('the banner turns by itself only while the home page is on top', async ({ page }) => {
     const app = new BrowsePage(page);
     await app.open();
-    const active = () =>
-      app.body
-        .locator('.swiper-slide-active')
-        .getAttribute('data-swiper-slide-index')
-        .then((index) => Number(index));
+    const active = () => app.activeBannerSlide();
     await expect.poll(active, { timeout: 10_000 }).toBeGreaterThan(0);
     const search = await app.openSearch();
     const covered = await active();
@@ -86,8 +82,7 @@ test.describe('browsing', () => {
         'src',
         new RegExp(`/images/banner/${from === 'en' ? 'hi' : 'en'}_\\d\\.jpg$`),
       );
-      const active = () =>
-        slide.getAttribute('data-swiper-slide-index').then((index) => Number(index));
+      const active = () => app.activeBannerSlide();
       const first = await active();
       await expect.poll(active, { timeout: 10_000 }).not.toBe(first);
       await expect.poll(full).toBeLessThan(2);
@@ -100,11 +95,7 @@ test.describe('browsing', () => {
   }) => {
     const app = new BrowsePage(page);
     await app.open();
-    const active = () =>
-      app.body
-        .locator('.swiper-slide-active')
-        .getAttribute('data-swiper-slide-index')
-        .then((index) => Number(index));
+    const active = () => app.activeBannerSlide();
     await expect.poll(active, { timeout: 10_000 }).toBeGreaterThan(0);
     // Once the turn's 800 ms are over, nothing asks for a frame until the next turn.
     await page.waitForTimeout(1_000);

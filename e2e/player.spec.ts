@@ -21,13 +21,24 @@ const TWO_TALKS = {
 const ONE_SHORT_TALK = { series: 'fiqcgd', guid: 'yreimt', title: 'EP 1 - SB 1.19| verse 13-24' };
 
 /** Plays a row of a series page with the now-playing page set to open. */
-async function playFromSeries(page: Page, series: string, guid: string, title: string) {
+async function playFromSeries(
+  page: Page,
+  series: string,
+  { guid, title }: { guid: string; title: string },
+) {
   const details = new SeriesPage(page);
   await details.open(series, { autoOpenNowPlaying: true });
   await details.row(guid, title).play.click();
   const nowPlaying = new NowPlayingPage(page);
   await expect(nowPlaying.root).toBeVisible();
   return { details, nowPlaying, player: new PlayerPage(page) };
+}
+
+/** Plays the first of the two talks from its series page and waits until the audio plays. */
+async function playingFirstOfTwo(page: Page) {
+  const played = await playFromSeries(page, TWO_TALKS.series, TWO_TALKS.first);
+  await played.player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+  return played;
 }
 
 async function openPlaying(page: Page, guid: string) {
@@ -139,12 +150,7 @@ test.describe('the now-playing page', () => {
 
   test('the verse switches keep their places when the next episode plays on', async ({ page }) => {
     test.setTimeout(60_000);
-    const { nowPlaying, player } = await playFromSeries(
-      page,
-      TWO_TALKS.series,
-      TWO_TALKS.first.guid,
-      TWO_TALKS.first.title,
-    );
+    const { nowPlaying, player } = await playFromSeries(page, TWO_TALKS.series, TWO_TALKS.first);
     test.skip((await player.settledVerseTexts(4)) !== 'ready', 'needs the verse texts');
     await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
     await nowPlaying.tab('Sloka').click();
@@ -191,8 +197,7 @@ test.describe('the now-playing page', () => {
     const { details, nowPlaying, player } = await playFromSeries(
       page,
       ONE_SHORT_TALK.series,
-      ONE_SHORT_TALK.guid,
-      ONE_SHORT_TALK.title,
+      ONE_SHORT_TALK,
     );
     await expect(nowPlaying.root).toHaveAttribute('data-presentation', 'page');
     await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
@@ -211,13 +216,7 @@ test.describe('the now-playing page', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    const { nowPlaying, player } = await playFromSeries(
-      page,
-      TWO_TALKS.series,
-      TWO_TALKS.first.guid,
-      TWO_TALKS.first.title,
-    );
-    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    const { nowPlaying, player } = await playingFirstOfTwo(page);
     await expect(nowPlaying.floatingPlayer).toBeHidden();
     await nowPlaying.tab('UP NEXT').click();
     await expect(nowPlaying.floatingPlayer).toBeVisible();
@@ -276,12 +275,7 @@ test.describe('the now-playing page', () => {
   }) => {
     test.setTimeout(60_000);
     await page.setViewportSize({ width: 412, height: 915 });
-    const { nowPlaying } = await playFromSeries(
-      page,
-      TWO_TALKS.series,
-      TWO_TALKS.first.guid,
-      TWO_TALKS.first.title,
-    );
+    const { nowPlaying } = await playFromSeries(page, TWO_TALKS.series, TWO_TALKS.first);
     const expectWhole = async () => {
       await expect(nowPlaying.button('Minimise player window')).toBeVisible();
       await expect(nowPlaying.tab('Episode')).toBeVisible();
@@ -312,13 +306,7 @@ test.describe('the now-playing page', () => {
   }) => {
     test.setTimeout(60_000);
     await page.setViewportSize({ width: 412, height: 915 });
-    const { nowPlaying, player } = await playFromSeries(
-      page,
-      TWO_TALKS.series,
-      TWO_TALKS.first.guid,
-      TWO_TALKS.first.title,
-    );
-    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    const { nowPlaying, player } = await playingFirstOfTwo(page);
     await nowPlaying.tabTo(nowPlaying.tab('UP NEXT'));
     await page.keyboard.press('Enter');
     await expect.poll(() => nowPlaying.sheetExtent()).toBe(1);
@@ -348,12 +336,7 @@ test.describe('the now-playing page', () => {
   test('browser back with the sheet raised leaves the page', async ({ page }) => {
     test.setTimeout(60_000);
     await page.setViewportSize({ width: 412, height: 915 });
-    const { details, nowPlaying } = await playFromSeries(
-      page,
-      TWO_TALKS.series,
-      TWO_TALKS.first.guid,
-      TWO_TALKS.first.title,
-    );
+    const { details, nowPlaying } = await playFromSeries(page, TWO_TALKS.series, TWO_TALKS.first);
     await nowPlaying.handle().click();
     await expect.poll(() => nowPlaying.sheetExtent()).toBe(1);
     await page.goBack();
@@ -365,13 +348,7 @@ test.describe('the now-playing page', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    const { nowPlaying, player } = await playFromSeries(
-      page,
-      TWO_TALKS.series,
-      TWO_TALKS.first.guid,
-      TWO_TALKS.first.title,
-    );
-    await player.expectStatus((s) => s.states.includes(AudioState.playing), 'playing');
+    const { nowPlaying, player } = await playingFirstOfTwo(page);
     await expect(nowPlaying.slider).toBeEnabled();
     await nowPlaying.dragSliderTo(0.75);
     // 45 s into the 60 s talk, give or take the thumb's width.
@@ -398,12 +375,7 @@ test.describe('the now-playing page', () => {
     test(`lays itself out for a ${name} window (${width}×${height})`, async ({ page }) => {
       test.setTimeout(60_000);
       await page.setViewportSize({ width, height });
-      const { nowPlaying } = await playFromSeries(
-        page,
-        TWO_TALKS.series,
-        TWO_TALKS.first.guid,
-        TWO_TALKS.first.title,
-      );
+      const { nowPlaying } = await playFromSeries(page, TWO_TALKS.series, TWO_TALKS.first);
       await expect(nowPlaying.root).toHaveAttribute('data-layout', layout);
       await expect(nowPlaying.optionsSheet).toHaveCount(sheet ? 1 : 0);
       // The options stand beside the tabs only on the wide page.

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DownloadsPage } from './pages/downloads-page';
-import { ConfirmDialog, SeriesPage } from './pages/series-page';
+import { ConfirmDialog, openStopDownloadDialog, SeriesPage } from './pages/series-page';
 import { expectAccessible } from './support/a11y';
 import { CONTENT_SERVER } from './support/ports';
 
@@ -145,18 +144,7 @@ test.describe('series details', () => {
     context,
   }) => {
     test.setTimeout(60_000);
-    const series = new SeriesPage(page);
-    const downloads = new DownloadsPage(page);
-    await downloads.worker.openControlled();
-    await series.open('zbgees');
-
-    const slow = series.row('nvdiaf', 'EP 2 - SB 1.16| verse 7-12');
-    // Slow enough that it is still running when it is stopped, on a busy machine too.
-    await series.slowDown(CONTENT_SERVER, '/audio/katha/nvdiaf.mp3', 8_000);
-    await slow.download.click();
-    await expect(slow.download).toHaveText(/^\d+%$/, { timeout: 20_000 });
-    await slow.download.click();
-    const stop = new ConfirmDialog(page, 'Stop Download');
+    const { series, downloads, slow, stop } = await openStopDownloadDialog(page);
     await dialogShows(stop, ['CONTINUE', 'STOP']);
     await expectAccessible(page, 'series-stop-download');
     await stop.choose('CONTINUE');

@@ -32,15 +32,32 @@ async function storedText(page: Page): Promise<string> {
   });
 }
 
+/** Opens the series with a DevTools session for the quota, once the database file is written. */
+async function openSeries(page: Page, options: { autoOpenNowPlaying?: boolean } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const series = new SeriesPage(page);
+  await series.open('tnjxtc', options);
+  await expect.poll(() => storedText(page).catch(() => '')).toContain('"version":2');
+  return { cdp, series };
+}
+
+/** With the storage full, writes a note on the now-playing page: answers its field. */
+async function writeNoteWhileFull(page: Page, cdp: CDPSession, text: string) {
+  await setQuotaFull(cdp, true);
+  await page.getByRole('tab', { name: 'Notes' }).click();
+  const field = page.getByRole('textbox', { name: 'Notes' });
+  await field.fill(text);
+  await field.blur();
+  await expect(page.getByText(FULL).first()).toBeVisible();
+  return field;
+}
+
 test.describe('a full storage', () => {
   test('says so for a follow and a note, shows what is stored, and keeps the note until it is saved', async ({
     page,
   }) => {
     test.setTimeout(90_000);
-    const cdp = await page.context().newCDPSession(page);
-    const series = new SeriesPage(page);
-    await series.open('tnjxtc', { autoOpenNowPlaying: true });
-    await expect.poll(() => storedText(page).catch(() => '')).toContain('"version":2');
+    const { cdp, series } = await openSeries(page, { autoOpenNowPlaying: true });
 
     await setQuotaFull(cdp, true);
     await series.button('fav 2').click();
@@ -55,12 +72,7 @@ test.describe('a full storage', () => {
     await row.play.click();
     await expect(page).toHaveURL(/\/nowplaying$/);
     await expect.poll(() => storedText(page)).toContain('"hdowxf"');
-    await setQuotaFull(cdp, true);
-    await page.getByRole('tab', { name: 'Notes' }).click();
-    const field = page.getByRole('textbox', { name: 'Notes' });
-    await field.fill('Written while full');
-    await field.blur();
-    await expect(page.getByText(FULL).first()).toBeVisible();
+    const field = await writeNoteWhileFull(page, cdp, 'Written while full');
     await expect(field).toHaveValue('Written while full');
     await expectAccessible(page, 'storage-full-note');
     expect(await storedText(page)).not.toContain('Written while full');
@@ -84,12 +96,7 @@ test.describe('a full storage', () => {
     await row.play.click();
     await expect(page).toHaveURL(/\/nowplaying$/);
     await expect.poll(() => storedText(page).catch(() => '')).toContain('"hdowxf"');
-    await setQuotaFull(cdp, true);
-    await page.getByRole('tab', { name: 'Notes' }).click();
-    const field = page.getByRole('textbox', { name: 'Notes' });
-    await field.fill('Kept for later');
-    await field.blur();
-    await expect(page.getByText(FULL).first()).toBeVisible();
+    await writeNoteWhileFull(page, cdp, 'Kept for later');
 
     await setQuotaFull(cdp, false);
     await page.goto('/podcastdetails/tnjxtc');
@@ -100,10 +107,7 @@ test.describe('a full storage', () => {
 
   test('says so for a download, and the row shows it as not downloaded', async ({ page }) => {
     test.setTimeout(90_000);
-    const cdp = await page.context().newCDPSession(page);
-    const series = new SeriesPage(page);
-    await series.open('tnjxtc');
-    await expect.poll(() => storedText(page).catch(() => '')).toContain('"version":2');
+    const { cdp, series } = await openSeries(page);
     await setQuotaFull(cdp, true);
     const row = series.row('hdowxf', 'EP 5 - SB 3.25| verse 20-24');
     await row.download.click();
@@ -115,12 +119,9 @@ test.describe('a full storage', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    const cdp = await page.context().newCDPSession(page);
-    const series = new SeriesPage(page);
+    const { cdp, series } = await openSeries(page);
     const downloads = new DownloadsPage(page);
     const guid = 'xyxuze';
-    await series.open('tnjxtc');
-    await expect.poll(() => storedText(page).catch(() => '')).toContain('"version":2');
     // About 24 s for the whole file (120 KB), a progress report every 12 KB.
     await series.slowDown(CONTENT_SERVER, `/audio/katha/${guid}.mp3`, 5_000);
     const row = series.row(guid, 'EP 4 - SB 3.25| verse 16-19');

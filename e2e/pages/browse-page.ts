@@ -65,6 +65,13 @@ export class BrowsePage {
     return search;
   }
 
+  /** The index of the banner's slide on show. */
+  async activeBannerSlide(): Promise<number> {
+    return Number(
+      await this.body.locator('.swiper-slide-active').getAttribute('data-swiper-slide-index'),
+    );
+  }
+
   /** The categories of the rows on screen. */
   async shownCategories(): Promise<string[]> {
     return this.body.locator('.v-podcast-tile-category').allInnerTexts();

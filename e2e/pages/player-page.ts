@@ -117,25 +117,22 @@ export class PlayerPage {
    * every page visible, so the document's visibility is overridden and its event sent.
    */
   async hide(): Promise<void> {
-    await this.page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => 'hidden',
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await this._setHidden(true);
   }
 
   /** Undoes `hide`: the page says it is visible again. */
   async show(): Promise<void> {
-    await this.page.evaluate(() => {
+    await this._setHidden(false);
+  }
+
+  private async _setHidden(hidden: boolean): Promise<void> {
+    await this.page.evaluate((h) => {
       Object.defineProperty(document, 'visibilityState', {
         configurable: true,
-        get: () => 'visible',
+        get: () => (h ? 'hidden' : 'visible'),
       });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
       document.dispatchEvent(new Event('visibilitychange'));
-    });
+    }, hidden);
   }
 }

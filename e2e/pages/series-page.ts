@@ -1,8 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { seriesTestIds } from '../../src/ui/series/test-ids';
+import { CONTENT_SERVER } from '../support/ports';
 import { AppPage, type SeedValue } from './app-page';
 import { BrowsePage } from './browse-page';
+import { DownloadsPage } from './downloads-page';
 
 /** A confirmation dialog, found by its title. */
 export class ConfirmDialog {
@@ -186,4 +188,28 @@ export class SeriesPage {
     });
     expect(response.ok()).toBe(true);
   }
+}
+
+/**
+ * Opens a series under the service worker, starts a download slowed enough that it is still
+ * running when it is stopped (on a busy machine too), and taps it again while it runs: answers
+ * the pages, the row and the stop dialog that tap opens.
+ */
+export async function openStopDownloadDialog(page: Page): Promise<{
+  series: SeriesPage;
+  downloads: DownloadsPage;
+  slow: EpisodeRow;
+  stop: ConfirmDialog;
+}> {
+  const series = new SeriesPage(page);
+  const downloads = new DownloadsPage(page);
+  await downloads.worker.openControlled();
+  await series.open('zbgees');
+
+  const slow = series.row('nvdiaf', 'EP 2 - SB 1.16| verse 7-12');
+  await series.slowDown(CONTENT_SERVER, '/audio/katha/nvdiaf.mp3', 8_000);
+  await slow.download.click();
+  await expect(slow.download).toHaveText(/^\d+%$/, { timeout: 20_000 });
+  await slow.download.click();
+  return { series, downloads, slow, stop: new ConfirmDialog(page, 'Stop Download') };
 }

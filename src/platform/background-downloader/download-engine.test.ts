@@ -254,6 +254,25 @@ describe('DownloadEngine', () => {
       return { fetch, asked };
     }
 
+    /** Starts the next worker on the same task table and files; waits until it completes `taskId`. */
+    async function nextWorkerCompletes(
+      tasks: MemoryTaskTable,
+      files: MemoryDownloadFiles,
+      taskId: string,
+    ) {
+      const second = server();
+      const next = memoryBackgroundDownloader({
+        fetch: second.fetch,
+        hub: new MemoryPortHub(),
+        tasks,
+        files,
+      });
+      await eventually(async () =>
+        expect((await next.loadTasks()).find((t) => t.taskId === taskId)?.status).toBe(3),
+      );
+      return second;
+    }
+
     it('goes on in the next worker from the bytes the stopped one committed', async () => {
       const tasks = new MemoryTaskTable();
       const files = new MemoryDownloadFiles(new MemoryFileStorage());
@@ -269,16 +288,7 @@ describe('DownloadEngine', () => {
       await eventually(async () =>
         expect((await files.storage.readFile(part)).length).toBe(okBody.length / 2),
       );
-      const second = server();
-      const next = memoryBackgroundDownloader({
-        fetch: second.fetch,
-        hub: new MemoryPortHub(),
-        tasks,
-        files,
-      });
-      await eventually(async () =>
-        expect((await next.loadTasks()).find((t) => t.taskId === id)?.status).toBe(3),
-      );
+      const second = await nextWorkerCompletes(tasks, files, id!);
       expect(await files.storage.readFile('/support/Vendalo/A/long.mp3')).toEqual(okBody);
       expect(second.asked).toEqual([`bytes=${okBody.length / 2}-`]);
     });
@@ -307,16 +317,7 @@ describe('DownloadEngine', () => {
       await files.storage.writeFile(`${folder}/.gone.part`, half);
       await files.storage.writeFile(`${folder}/.gone.part.crswap`, half);
       await files.storage.writeFile(`${folder}/other.mp3`, okBody);
-      const second = server();
-      const next = memoryBackgroundDownloader({
-        fetch: second.fetch,
-        hub: new MemoryPortHub(),
-        tasks,
-        files,
-      });
-      await eventually(async () =>
-        expect((await next.loadTasks()).find((t) => t.taskId === 'left')?.status).toBe(3),
-      );
+      const second = await nextWorkerCompletes(tasks, files, 'left');
       expect(await files.storage.listDirectory(folder)).toEqual(['long.mp3', 'other.mp3']);
       expect(await files.storage.readFile(`${folder}/long.mp3`)).toEqual(okBody);
       // The task's own part file was kept: only the rest was asked for.

@@ -387,6 +387,24 @@ describe('MobileDownloadService progress', () => {
 });
 
 describe('MobileDownloadService at start-up', () => {
+  /** Starts the service as the app does on launch, and waits until it has squared the tasks. */
+  async function start(downloader: ScriptedDownloader, repository: MemoryRepository) {
+    const manager = new MobileDownloaderManager(downloader, new FakePorts(), new ManualClock());
+    new MobileDownloadService(manager, {} as MobilePodcastService, repository, {
+      storage: new StorageUtils(
+        new MemoryStorageDirectories(),
+        new MemoryFileStorage(),
+        async () => ({
+          storeDownloadsSDCard: false,
+        }),
+      ),
+      http: new MemoryHttpClient(),
+      mp3Duration: new MemoryMp3DurationReader(async () => undefined),
+    });
+    await manager.initialized;
+    await settle();
+  }
+
   async function restart(tasks: Parameters<typeof scriptedTask>[] | Error) {
     const repository = new MemoryRepository();
     const episodes = [
@@ -404,20 +422,7 @@ describe('MobileDownloadService at start-up', () => {
     await repository.saveEpisodes(episodes);
     const downloader = new ScriptedDownloader();
     downloader.tasks = tasks instanceof Error ? tasks : tasks.map((t) => scriptedTask(...t));
-    const manager = new MobileDownloaderManager(downloader, new FakePorts(), new ManualClock());
-    new MobileDownloadService(manager, {} as MobilePodcastService, repository, {
-      storage: new StorageUtils(
-        new MemoryStorageDirectories(),
-        new MemoryFileStorage(),
-        async () => ({
-          storeDownloadsSDCard: false,
-        }),
-      ),
-      http: new MemoryHttpClient(),
-      mp3Duration: new MemoryMp3DurationReader(async () => undefined),
-    });
-    await manager.initialized;
-    await settle();
+    await start(downloader, repository);
     const state = async (guid: string) => {
       const e = (await repository.findEpisodeByGuid(guid)) as Episode;
       return [e.downloadState.name, e.downloadPercentage];
@@ -449,22 +454,7 @@ describe('MobileDownloadService at start-up', () => {
     );
     const downloader = new ScriptedDownloader();
     downloader.tasks = [scriptedTask('c', 3, 100)];
-    const start = async () => {
-      const manager = new MobileDownloaderManager(downloader, new FakePorts(), new ManualClock());
-      new MobileDownloadService(manager, {} as MobilePodcastService, repository, {
-        storage: new StorageUtils(
-          new MemoryStorageDirectories(),
-          new MemoryFileStorage(),
-          async () => ({
-            storeDownloadsSDCard: false,
-          }),
-        ),
-        http: new MemoryHttpClient(),
-        mp3Duration: new MemoryMp3DurationReader(async () => undefined),
-      });
-      await manager.initialized;
-      await settle();
-    };
+    const restartApp = () => start(downloader, repository);
     const state = async () => {
       const e = (await repository.findEpisodeByGuid('finished')) as Episode;
       return [e.downloadState.name, e.downloadPercentage];
@@ -472,12 +462,12 @@ describe('MobileDownloadService at start-up', () => {
     // The page goes away while the record is being stored: that save never ends.
     const save = repository.saveEpisode.bind(repository);
     repository.saveEpisode = () => new Promise<never>(() => undefined);
-    await start();
+    await restartApp();
     expect(downloader.removed).toEqual([]);
     expect(await state()).toEqual(['downloading', 90]);
 
     repository.saveEpisode = save;
-    await start();
+    await restartApp();
     expect(await state()).toEqual(['downloaded', 100]);
     expect(downloader.removed).toEqual([['c', false]]);
   });

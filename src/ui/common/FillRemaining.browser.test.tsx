@@ -4,23 +4,11 @@ import { IonApp, IonContent, IonHeader, IonPage, IonToolbar, setupIonicReact } f
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { untilFrame as until } from '../shell/testing/until-frame';
 import { EmptySection } from './EmptySection';
 import { LoadingSection } from './LoadingSection';
 
 const ICON = '<svg viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>';
-
-function until<T>(find: () => T | null | undefined | false, what: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const look = () => {
-      const found = find();
-      if (found) resolve(found);
-      else if (performance.now() - started > 3000) reject(new Error(`never saw ${what}`));
-      else requestAnimationFrame(look);
-    };
-    look();
-  });
-}
 
 /** A page with an app bar, `above` pixels of content, then the section under test. */
 function Page({

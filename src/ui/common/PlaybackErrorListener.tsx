@@ -1,15 +1,11 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect } from 'react';
 import type { Observable, Subscription } from 'rxjs';
 
-import type { L } from '../../l10n/l';
 import { useBloc } from '../providers/BlocProviders';
-import { type Toasts, useToasts } from '../shell/toasts';
-import { useL } from '../shell/use-l';
 import { playbackErrorMessage } from './playback-error-message';
+import { type ToastTexts, useLatestToasts } from './use-latest-toasts';
 
-interface Sink {
-  current: { toasts: Toasts; l: L };
-}
+type Sink = RefObject<ToastTexts>;
 
 interface Shared {
   readonly sinks: Set<Sink>;
@@ -53,13 +49,7 @@ function listen(codes: Observable<number>, sink: Sink): () => void {
  */
 export function PlaybackErrorListener({ children }: { children?: ReactNode }) {
   const audioBloc = useBloc('audioBloc');
-  const toasts = useToasts();
-  const l = useL();
-  // The latest texts without resubscribing: a code arriving between renders is never lost.
-  const latest = useRef({ toasts, l });
-  useEffect(() => {
-    latest.current = { toasts, l };
-  }, [toasts, l]);
-  useEffect(() => listen(audioBloc.playbackError, latest), [audioBloc]);
+  const latest = useLatestToasts();
+  useEffect(() => listen(audioBloc.playbackError, latest), [audioBloc, latest]);
   return <>{children}</>;
 }

@@ -163,6 +163,9 @@ function SeriesGrid({
   const extent = width > 0 ? gridCellExtent(width, columns) : maxExtent;
   const rows = useMemo(() => chunkRows(podcasts, columns), [podcasts, columns]);
   const pass: Pass = {};
+  const row = (cells: readonly Podcast[]) => (
+    <GridRow cells={cells} columns={columns} extent={extent} context={context} pass={pass} />
+  );
   return (
     <div ref={ref} className="v-series-grid" style={{ paddingInline: GRID_INSET }}>
       {width === 0 ? null : parent ? (
@@ -177,28 +180,10 @@ function SeriesGrid({
             Math.ceil(parent.clientHeight / (extent + GRID_SPACING)),
           )}
           computeItemKey={(index) => `${columns}:${index}`}
-          itemContent={(_index, cells) => (
-            <GridRow
-              cells={cells}
-              columns={columns}
-              extent={extent}
-              context={context}
-              pass={pass}
-            />
-          )}
+          itemContent={(_index, cells) => row(cells)}
         />
       ) : (
-        rows.slice(0, 6).map((cells, i) => (
-          <div key={i}>
-            <GridRow
-              cells={cells}
-              columns={columns}
-              extent={extent}
-              context={context}
-              pass={pass}
-            />
-          </div>
-        ))
+        rows.slice(0, 6).map((cells, i) => <div key={i}>{row(cells)}</div>)
       )}
     </div>
   );

@@ -20,7 +20,7 @@ import { useConfirm } from '../shell/confirm';
 import { useNavigator } from '../shell/navigator';
 import { usePlatformStyle } from '../shell/platform-style';
 import { useL } from '../shell/use-l';
-import { useOverlay } from '../shell/use-overlay';
+import { type OverlayControl, useOverlay } from '../shell/use-overlay';
 import { FILTER_CHOICES, MENU_COMMANDS } from './episode-filter';
 
 /** Follow (outline heart) or unfollow, after a confirmation, the loaded series. */
@@ -68,6 +68,32 @@ export function PodcastContextMenu() {
   return usePlatformStyle() === 'ios' ? <IosPodcastMenu /> : <MaterialPodcastMenu />;
 }
 
+/** The three-dot button that opens the options, in either style. */
+function OptionsButton({
+  menu,
+  popup,
+  tooltip = false,
+}: {
+  menu: OverlayControl;
+  popup: 'dialog' | 'menu';
+  tooltip?: boolean;
+}) {
+  const label = useL().podcast_options_overflow_menu_semantic_label;
+  return (
+    <button
+      type="button"
+      className="v-icon-button"
+      aria-label={label}
+      title={tooltip ? label : undefined}
+      aria-haspopup={popup}
+      aria-expanded={menu.isOpen}
+      onClick={menu.open}
+    >
+      <Icon svg={moreIcon} size={24} />
+    </button>
+  );
+}
+
 /** The iOS-style options: an action sheet with both commands and Cancel, all emphasised. */
 function IosPodcastMenu() {
   const l = useL();
@@ -75,17 +101,7 @@ function IosPodcastMenu() {
   const menu = useOverlay('seriesMenu');
   return (
     <span className="v-series-menu-anchor">
-      <button
-        type="button"
-        className="v-icon-button"
-        aria-label={l.podcast_options_overflow_menu_semantic_label}
-        title={l.podcast_options_overflow_menu_semantic_label}
-        aria-haspopup="dialog"
-        aria-expanded={menu.isOpen}
-        onClick={menu.open}
-      >
-        <Icon svg={moreIcon} size={24} />
-      </button>
+      <OptionsButton menu={menu} popup="dialog" tooltip />
       <IonActionSheet
         mode="ios"
         cssClass="v-series-action-sheet"
@@ -124,16 +140,7 @@ function MaterialPodcastMenu() {
   }, [menu.isOpen]);
   return (
     <span className="v-series-menu-anchor">
-      <button
-        type="button"
-        className="v-icon-button"
-        aria-label={l.podcast_options_overflow_menu_semantic_label}
-        aria-haspopup="menu"
-        aria-expanded={menu.isOpen}
-        onClick={menu.open}
-      >
-        <Icon svg={moreIcon} size={24} />
-      </button>
+      <OptionsButton menu={menu} popup="menu" />
       {menu.isOpen && (
         <>
           <div className="v-series-menu-backdrop" onClick={menu.close} />

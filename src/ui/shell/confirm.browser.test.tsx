@@ -7,6 +7,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type Confirm, ConfirmDialog, ConfirmProvider, useConfirm } from './confirm';
 import { NavigatorProvider } from './navigator';
 import { fakeHistory } from './testing/fake-history';
+import { untilFrame as until } from './testing/until-frame';
 
 const QUESTION = {
   title: 'Unfollow?',
@@ -14,19 +15,6 @@ const QUESTION = {
   cancelText: 'Cancel',
   confirmText: 'Yes',
 };
-
-function until<T>(find: () => T | null | undefined, what: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const look = () => {
-      const found = find();
-      if (found) resolve(found);
-      else if (performance.now() - started > 3000) reject(new Error(`never saw ${what}`));
-      else requestAnimationFrame(look);
-    };
-    look();
-  });
-}
 
 const alertShown = () =>
   until(() => {

@@ -5,6 +5,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { untilFrame } from './testing/until-frame';
 import { ToastProvider, type Toasts, ToastView, useToasts } from './toasts';
 
 /** The WCAG contrast ratio of two computed `rgb(…)` colours. */
@@ -20,18 +21,9 @@ function contrast(a: string, b: string): number {
   return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
 }
 
-function until<T>(find: () => T | null | undefined | false, what: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const look = () => {
-      const found = find();
-      if (found) resolve(found);
-      else if (performance.now() - started > 4000) reject(new Error(`never saw ${what}`));
-      else requestAnimationFrame(look);
-    };
-    look();
-  });
-}
+/** A toast comes and goes on its own timer: these waits are given longer than the usual. */
+const until = <T,>(find: () => T | null | undefined | false, what: string) =>
+  untilFrame(find, what, 4000);
 
 /** The messages of the toasts that show now. */
 function shown(): string[] {
