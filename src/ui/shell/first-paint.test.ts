@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { firstContentfulPaint } from './first-paint';
+import { firstContentfulPaint, runInIdleTurns } from './first-paint';
 
 /** A paint observer the test reports to; `supported` is what the browser says it observes. */
 function fakeObserver(supported: string[]) {
@@ -69,5 +69,28 @@ describe('firstContentfulPaint', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await settled(paint)).toBe(true);
     expect(state.disconnected).toBe(true);
+  });
+});
+
+describe('runInIdleTurns', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs each work in an idle moment of its own, in order, each asked for after the last ran', () => {
+    const idle: { callback: () => void; timeout?: number }[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: IdleRequestOptions) =>
+      idle.push({ callback, timeout: options?.timeout }),
+    );
+    const ran: string[] = [];
+    runInIdleTurns(
+      ['a', 'b', 'c'].map((name) => () => ran.push(name)),
+      500,
+    );
+    for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
+      expect(idle).toHaveLength(expected.length);
+      idle.at(-1)!.callback();
+      expect(ran).toEqual(expected);
+    }
+    expect(idle).toHaveLength(3);
+    expect(idle.map((turn) => turn.timeout)).toEqual([500, 500, 500]);
   });
 });

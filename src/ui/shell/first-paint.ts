@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 let settle: () => void = () => {};
 
@@ -69,4 +69,44 @@ export function afterPaintWhenIdle(work: () => void, limitMs = 1000): void {
       setTimeout(work, 0);
     }
   });
+}
+
+/**
+ * False in a component's first render and until the frame after it has been drawn: what the
+ * first frame does not show (a list below the page's edge, a scroller's take-over of rows drawn
+ * plainly) is built then, so the tap that opened the page paints sooner. A hidden page draws no
+ * frames: there it turns true at once.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(
+    () => typeof requestAnimationFrame !== 'function' || document.hidden,
+  );
+  useEffect(() => {
+    if (ready) return undefined;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  return ready;
+}
+
+/**
+ * Runs `works` in order, each in an idle moment of its own (within `limitMs` of the one before),
+ * so that a start-up's deferred work is many short tasks rather than one long one that a tap
+ * would wait behind.
+ */
+export function runInIdleTurns(works: readonly (() => void)[], limitMs = 1000): void {
+  const turn = (index: number) => {
+    const work = works[index];
+    if (!work) return;
+    const next = () => {
+      work();
+      turn(index + 1);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(next, { timeout: limitMs });
+    } else {
+      setTimeout(next, 0);
+    }
+  };
+  turn(0);
 }
