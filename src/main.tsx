@@ -31,7 +31,7 @@ import { LifecycleState } from './state/lifecycle-state';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
 import { preloadScreens, screensNeed } from './ui/screens';
-import { afterPaintWhenIdle, firstPagePainted, runInIdleTurns } from './ui/shell/first-paint';
+import { afterPaintWhenIdle, firstPagePainted, runInTurns } from './ui/shell/first-paint';
 import { platformStyleFor } from './ui/shell/platform-style';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
 import { VendaloAppView } from './ui/VendaloAppView';
@@ -230,10 +230,10 @@ function run(platform: Platform): Promise<void> {
       else render();
       // The first paint waits neither for the catalogue nor for the other screens: both are
       // fetched right after it, so Discover, search and the series pages open at once.
-      // Each in an idle moment of its own, so that none makes a long task a tap waits behind.
+      // Each in a task of its own, so that none makes a long task a tap waits behind.
       void firstPagePainted.then(() => {
         loadCatalogue().catch(() => {});
-        runInIdleTurns([
+        runInTurns([
           () => {
             if (!hindi) void initializeMessages('hi');
           },

@@ -1,5 +1,5 @@
 import { ConfirmDialog } from './shell/confirm';
-import { runInIdleTurns } from './shell/first-paint';
+import { runInTurns } from './shell/first-paint';
 import { lazyPart } from './shell/lazy-part';
 import { ToastView } from './shell/toasts';
 
@@ -48,11 +48,11 @@ export const DownloadsTab = lazyPart(
 
 /**
  * Fetches every screen's chunk, and the shell's dialog and toast; called once the first paint is
- * done. Each is asked for in an idle moment of its own: asking adds the chunk's preloads to the
- * document, and all of them at once make one long task.
+ * done. Each is asked for in a task of its own: asking adds the chunk's preloads to the document,
+ * and all of them at once make one long task.
  */
 export function preloadScreens(): void {
-  runInIdleTurns(
+  runInTurns(
     [
       DiscoverTab,
       SearchPage,

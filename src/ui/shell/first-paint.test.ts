@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { firstContentfulPaint, runInIdleTurns } from './first-paint';
+import { firstContentfulPaint, runInTurns } from './first-paint';
 
 /** A paint observer the test reports to; `supported` is what the browser says it observes. */
 function fakeObserver(supported: string[]) {
@@ -72,25 +72,20 @@ describe('firstContentfulPaint', () => {
   });
 });
 
-describe('runInIdleTurns', () => {
-  afterEach(() => vi.unstubAllGlobals());
+describe('runInTurns', () => {
+  afterEach(() => vi.useRealTimers());
 
-  it('runs each work in an idle moment of its own, in order, each asked for after the last ran', () => {
-    const idle: { callback: () => void; timeout?: number }[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: IdleRequestOptions) =>
-      idle.push({ callback, timeout: options?.timeout }),
-    );
+  it('runs each work in order in a task of its own, never two in one', async () => {
+    vi.useFakeTimers();
     const ran: string[] = [];
-    runInIdleTurns(
-      ['a', 'b', 'c'].map((name) => () => ran.push(name)),
-      500,
-    );
+    runInTurns(['a', 'b', 'c'].map((name) => () => ran.push(name)));
+    expect(ran).toEqual([]);
     for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
-      expect(idle).toHaveLength(expected.length);
-      idle.at(-1)!.callback();
+      // One timer task at a time: the next work is asked for only once the last has run.
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersToNextTimerAsync();
       expect(ran).toEqual(expected);
     }
-    expect(idle).toHaveLength(3);
-    expect(idle.map((turn) => turn.timeout)).toEqual([500, 500, 500]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -90,23 +90,17 @@ export function useAfterFirstFrame(): boolean {
 }
 
 /**
- * Runs `works` in order, each in an idle moment of its own (within `limitMs` of the one before),
- * so that a start-up's deferred work is many short tasks rather than one long one that a tap
- * would wait behind.
+ * Runs `works` in order, each in a task of its own, so that a start-up's deferred work is many
+ * short tasks, between which a tap is handled, rather than one long one that it waits behind.
  */
-export function runInIdleTurns(works: readonly (() => void)[], limitMs = 1000): void {
+export function runInTurns(works: readonly (() => void)[]): void {
   const turn = (index: number) => {
     const work = works[index];
     if (!work) return;
-    const next = () => {
+    setTimeout(() => {
       work();
       turn(index + 1);
-    };
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(next, { timeout: limitMs });
-    } else {
-      setTimeout(next, 0);
-    }
+    }, 0);
   };
   turn(0);
 }
