@@ -109,7 +109,8 @@ async function appRun(browser: Browser, base: string): Promise<Record<Tap, numbe
     );
     result['speed sheet'] = await timeTap(
       page,
-      nowPlaying.getByRole('button', { name: 'Playback speed', exact: true }),
+      // Its name goes on with the speed chosen ("Playback speed x1").
+      nowPlaying.getByRole('button', { name: /^Playback speed\b/ }),
       page.getByRole('button', { name: 'Increase playback speed' }),
     );
     return result;

@@ -32,7 +32,7 @@ import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
 import { preloadScreens, screensNeed } from './ui/screens';
 import { watchBrowserBack } from './ui/shell/artwork-flight';
-import { afterPaintWhenIdle, firstPagePainted } from './ui/shell/first-paint';
+import { afterPaintWhenIdle, firstPagePainted, runInTurns } from './ui/shell/first-paint';
 import { platformStyleFor } from './ui/shell/platform-style';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
 import { VendaloAppView } from './ui/VendaloAppView';
@@ -233,13 +233,18 @@ function run(platform: Platform): Promise<void> {
       else render();
       // The first paint waits neither for the catalogue nor for the other screens: both are
       // fetched right after it, so Discover, search and the series pages open at once.
+      // Each in a task of its own, so that none makes a long task a tap waits behind.
       void firstPagePainted.then(() => {
         loadCatalogue().catch(() => {});
-        if (!hindi) void initializeMessages('hi');
-        // Before the screens: the verse view reads the loader this sets up.
-        verseLoader().catch(() => {});
-        loadLaterBlocs().catch(() => {});
-        preloadScreens();
+        runInTurns([
+          () => {
+            if (!hindi) void initializeMessages('hi');
+          },
+          // Before the screens: the verse view reads the loader this sets up.
+          () => verseLoader().catch(() => {}),
+          () => loadLaterBlocs().catch(() => {}),
+          preloadScreens,
+        ]);
       });
     },
     failed: showFailure,

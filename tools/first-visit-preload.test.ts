@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   LOGO_PICTURE_WIDTHS,
   ONBOARDING_PICTURE_WIDTHS,
+  PLACEHOLDER_PICTURE_WIDTHS,
   webpVariant,
 } from '../src/ui/common/app-pictures';
 import { FIRST_FONTS, FIRST_PICTURE, firstVisitPreloadScript } from './first-visit-preload';
@@ -81,6 +82,9 @@ describe('the first visit preload', () => {
         webpVariant('assets/images/onboarding_language.jpg', w),
       ),
       ...LOGO_PICTURE_WIDTHS.map((w) => webpVariant('assets/images/logo_home.png', w)),
+      ...PLACEHOLDER_PICTURE_WIDTHS.map((w) =>
+        webpVariant('assets/images/placeholder_logo.png', w),
+      ),
       FIRST_PICTURE,
     ];
     const missing = pictures.filter((path) => !existsSync(resolve(root, 'public', path)));

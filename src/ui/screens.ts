@@ -1,4 +1,5 @@
 import { ConfirmDialog } from './shell/confirm';
+import { runInTurns } from './shell/first-paint';
 import { lazyPart } from './shell/lazy-part';
 import { ToastView } from './shell/toasts';
 
@@ -45,20 +46,26 @@ export const DownloadsTab = lazyPart(
   screen(() => import('./downloads/DownloadsTab').then((m) => m.DownloadsTab)),
 );
 
-/** Fetches every screen's chunk, and the shell's dialog and toast; called once the first paint is done. */
+/**
+ * Fetches every screen's chunk, and the shell's dialog and toast; called once the first paint is
+ * done. Each is asked for in a task of its own: asking adds the chunk's preloads to the document,
+ * and all of them at once make one long task.
+ */
 export function preloadScreens(): void {
-  for (const part of [
-    DiscoverTab,
-    SearchPage,
-    PodcastDetailsPage,
-    NowPlayingPage,
-    LibraryTab,
-    DownloadsTab,
-    SettingsPage,
-    ConfirmDialog,
-    ToastView,
-  ]) {
-    // A failure shows when the screen is asked for; the next ask tries again.
-    part.preload().catch(() => {});
-  }
+  runInTurns(
+    [
+      DiscoverTab,
+      SearchPage,
+      PodcastDetailsPage,
+      NowPlayingPage,
+      LibraryTab,
+      DownloadsTab,
+      SettingsPage,
+      ConfirmDialog,
+      ToastView,
+    ].map((part) => () => {
+      // A failure shows when the screen is asked for; the next ask tries again.
+      part.preload().catch(() => {});
+    }),
+  );
 }

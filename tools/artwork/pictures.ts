@@ -1,4 +1,8 @@
-import { LOGO_PICTURE_WIDTHS, ONBOARDING_PICTURE_WIDTHS } from '../../src/ui/common/app-pictures';
+import {
+  LOGO_PICTURE_WIDTHS,
+  ONBOARDING_PICTURE_WIDTHS,
+  PLACEHOLDER_PICTURE_WIDTHS,
+} from '../../src/ui/common/app-pictures';
 import { lamp, lotus } from './shapes';
 
 /** A picture of the app: its file under public/assets/images/, its size and its SVG. */
@@ -165,6 +169,7 @@ const logo: Picture = {
 const placeholder: Picture = {
   file: 'placeholder_logo.png',
   size: 512,
+  webp: PLACEHOLDER_PICTURE_WIDTHS,
   svg: () =>
     svg(
       512,

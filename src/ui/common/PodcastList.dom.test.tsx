@@ -135,6 +135,12 @@ describe('series artwork in a list', () => {
     const [box] = boxes();
     expect(box?.dataset.state).toBe(state);
     expect(logoOf(box!)).toMatch(/\/assets\/images\/placeholder_logo\.png$/);
+    // A row's 60 px tile takes a WebP of about its size, not the full picture scaled down.
+    const logo = box!.querySelector('img.v-placeholder-logo');
+    expect(logo?.getAttribute('sizes')).toBe('60px');
+    expect(logo?.getAttribute('srcset')).toMatch(
+      /placeholder_logo-60\.webp 60w, .*placeholder_logo-120\.webp 120w/,
+    );
   });
 
   it('marks a picture that arrives as loaded without drawing the list again', async () => {

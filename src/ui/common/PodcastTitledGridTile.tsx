@@ -26,7 +26,7 @@ export function PodcastTitledGridTile({
       onClick={(event) => open(podcast, event.currentTarget)}
     >
       <span className="v-grid-tile-art" aria-hidden="true">
-        <TileImage url={artworkUrl(podcast, dark)} size={`min(${size}px, 100%)`} />
+        <TileImage url={artworkUrl(podcast, dark)} size={`min(${size}px, 100%)`} shownAt={size} />
       </span>
       {/* No wider than the cell: a band past its edges would clip the title's ellipsis. */}
       <span className="v-grid-tile-band" style={{ width: `min(${size}px, 100%)` }}>

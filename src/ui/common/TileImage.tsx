@@ -1,14 +1,19 @@
 import { PlaceholderLogo } from './placeholder-logo';
 import { PodcastImage } from './PodcastImage';
 
-/** The small square artwork of list rows, grid cells and episode rows. */
+/**
+ * The small square artwork of list rows, grid cells and episode rows. `shownAt`, the largest
+ * side it is drawn at in CSS pixels, is needed where `size` is not a number of pixels.
+ */
 export function TileImage({
   url,
   size,
+  shownAt = typeof size === 'number' ? size : undefined,
   highlight = false,
 }: {
   url: string;
   size: number | string;
+  shownAt?: number;
   highlight?: boolean;
 }) {
   return (
@@ -20,8 +25,8 @@ export function TileImage({
       fit="contain"
       highlight={highlight}
       borderRadius={4}
-      placeholder={<PlaceholderLogo fill />}
-      errorPlaceholder={<PlaceholderLogo fill />}
+      placeholder={<PlaceholderLogo fill shownAt={shownAt} />}
+      errorPlaceholder={<PlaceholderLogo fill shownAt={shownAt} />}
     />
   );
 }

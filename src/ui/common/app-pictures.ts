@@ -18,6 +18,12 @@ export const ONBOARDING_PICTURE_SIZES = '(min-width: 601px) 25vh, 35vh';
 /** WebP widths of the home page's logo, shown 40 CSS pixels wide: 1×, 2× and 3× screens. */
 export const LOGO_PICTURE_WIDTHS: readonly number[] = [40, 80, 120];
 
+/**
+ * WebP widths of the artwork placeholder, drawn in every list tile while its picture loads:
+ * 60 CSS pixels in rows (1×, 2×, 3×) and up to 128 in the grid.
+ */
+export const PLACEHOLDER_PICTURE_WIDTHS: readonly number[] = [60, 120, 180, 256];
+
 /** "…/krishna.jpg" at 540 pixels: "…/krishna-540.webp". */
 export function webpVariant(path: string, width: number): string {
   return `${path.replace(/\.(jpe?g|png)$/i, '')}-${width}.webp`;

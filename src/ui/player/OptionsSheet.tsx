@@ -15,6 +15,7 @@ import { flushSync } from 'react-dom';
 import { QueueEmptyState, type QueueState } from '../../state/queue-event-state';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
+import { useAfterFirstFrame } from '../shell/first-paint';
 import { useL } from '../shell/use-l';
 import { clampExtent } from './now-playing-layout';
 import { SliderHandle } from './SliderHandle';
@@ -52,6 +53,7 @@ export function NowPlayingOptionsSelector({
   const [extent, setExtent] = useState(minimum);
   const [animating, setAnimating] = useState(false);
   const [tab, setTab] = useState<OptionsTab>('upNext');
+  const drawn = useAfterFirstFrame();
   const extentRef = useRef(extent);
   const l = useL();
   const reportRef = useRef(onExtent);
@@ -173,8 +175,9 @@ export function NowPlayingOptionsSelector({
           <OptionsTabs tab={tab} onChoose={choose} raised={raised} wide={false} />
           <div style={{ height: 12 }} />
         </div>
-        {/* Collapsed, the lists lie below the page's edge: out of reach of the keyboard. */}
-        <OptionsTabView tab={tab} inert={!raised} />
+        {/* Collapsed, the lists lie below the page's edge: out of reach of the keyboard, and
+            not drawn in the frame that opens the page. */}
+        <OptionsTabView tab={tab} inert={!raised} empty={!drawn && !raised} />
       </div>
     </div>
   );
@@ -235,13 +238,16 @@ function OptionsTabs({
 const OptionsTabView = memo(function OptionsTabView({
   tab,
   inert = false,
+  empty = false,
 }: {
   tab: OptionsTab;
   inert?: boolean;
+  /** The panel without its list, for a frame where it cannot be seen. */
+  empty?: boolean;
 }) {
   return (
     <div className="v-options-view" role="tabpanel" inert={inert}>
-      {tab === 'upNext' ? <UpNextView /> : <TranscriptView />}
+      {empty ? null : tab === 'upNext' ? <UpNextView /> : <TranscriptView />}
     </div>
   );
 });

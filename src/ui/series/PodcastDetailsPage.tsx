@@ -17,6 +17,7 @@ import { transitionTag } from '../common/podcast-list-model';
 import { IonRefresher, IonRefresherContent } from '../common/toolkit/refresher';
 import { useBloc } from '../providers/BlocProviders';
 import { useArtworkLanding } from '../shell/artwork-flight';
+import { useAfterFirstFrame } from '../shell/first-paint';
 import { useNavigator } from '../shell/navigator';
 import { useToasts } from '../shell/toasts';
 import { useL } from '../shell/use-l';
@@ -50,7 +51,7 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
   const tag = transitionTag(podcast);
   useArtworkLanding(tag, header);
   const offset = useRef(0);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [collapsed, setCollapsed] = useState(false);
   const notes = useEpisodeNotes('notes');
 
@@ -83,8 +84,11 @@ function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
 
   useEffect(() => {
     log.fine('initState() - load feed');
-    void content.current?.getScrollElement().then(setScrollParent);
+    void content.current?.getScrollElement().then(setScrollElement);
   }, []);
+  // The first frame shows the rows drawn plainly; the virtual list takes them over after it.
+  const drawn = useAfterFirstFrame();
+  const scrollParent = drawn ? scrollElement : null;
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     log.fine('_handleRefresh');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { firstContentfulPaint } from './first-paint';
+import { firstContentfulPaint, runInTurns } from './first-paint';
 
 /** A paint observer the test reports to; `supported` is what the browser says it observes. */
 function fakeObserver(supported: string[]) {
@@ -69,5 +69,23 @@ describe('firstContentfulPaint', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await settled(paint)).toBe(true);
     expect(state.disconnected).toBe(true);
+  });
+});
+
+describe('runInTurns', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs each work in order in a task of its own, never two in one', async () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    runInTurns(['a', 'b', 'c'].map((name) => () => ran.push(name)));
+    expect(ran).toEqual([]);
+    for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
+      // One timer task at a time: the next work is asked for only once the last has run.
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersToNextTimerAsync();
+      expect(ran).toEqual(expected);
+    }
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

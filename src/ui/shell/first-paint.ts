@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 let settle: () => void = () => {};
 
@@ -69,4 +69,38 @@ export function afterPaintWhenIdle(work: () => void, limitMs = 1000): void {
       setTimeout(work, 0);
     }
   });
+}
+
+/**
+ * False in a component's first render and until the frame after it has been drawn: what the
+ * first frame does not show (a list below the page's edge, a scroller's take-over of rows drawn
+ * plainly) is built then, so the tap that opened the page paints sooner. A hidden page draws no
+ * frames: there it turns true at once.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(
+    () => typeof requestAnimationFrame !== 'function' || document.hidden,
+  );
+  useEffect(() => {
+    if (ready) return undefined;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  return ready;
+}
+
+/**
+ * Runs `works` in order, each in a task of its own, so that a start-up's deferred work is many
+ * short tasks, between which a tap is handled, rather than one long one that it waits behind.
+ */
+export function runInTurns(works: readonly (() => void)[]): void {
+  const turn = (index: number) => {
+    const work = works[index];
+    if (!work) return;
+    setTimeout(() => {
+      work();
+      turn(index + 1);
+    }, 0);
+  };
+  turn(0);
 }
