@@ -1,6 +1,6 @@
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import { launchChromium, openPhonePage, scrollThrough } from './browser';
 import { type BenchResult, median, serveAppBuild } from './harness';
 
 const RUNS = 7;
@@ -33,28 +33,6 @@ const openDiscover = (rows: string, min: number) => `new Promise((resolve) => {
   tab.click();
 })`;
 
-/** In the page: scrolls `scroller` to the bottom a step a frame; answers the longest frame. */
-const scrollThrough = (scroller: string) => `(async () => {
-  const host = document.querySelector(${JSON.stringify(scroller)});
-  const element = host.getScrollElement ? await host.getScrollElement() : host;
-  element.scrollTop = 0;
-  return await new Promise((resolve) => {
-    let last = 0;
-    let longest = 0;
-    let frames = 0;
-    const step = (now) => {
-      if (last) longest = Math.max(longest, now - last);
-      last = now;
-      frames++;
-      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      if (atEnd || frames > 3000) return resolve({ longest, frames });
-      element.scrollTop += 120;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-})()`;
-
 interface Run {
   readonly open: number;
   readonly longestFrame: number;
@@ -67,18 +45,15 @@ async function run(
   rows: string,
   scroller: string,
 ): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const { context, page } = await openPhonePage(browser, url, { init: [init] });
   try {
-    await context.addInitScript(init);
-    const page: Page = await context.newPage();
-    await page.goto(url);
     await page.getByRole('tab', { name: 'Discover' }).waitFor();
     // Let start-up settle, so the tap is measured, not the work still going on behind it.
     await page.waitForTimeout(800);
     const open = (await page.evaluate(openDiscover(rows, 8))) as number;
     await page.waitForTimeout(300);
-    const scrolled = (await page.evaluate(scrollThrough(scroller))) as { longest: number };
-    return { open, longestFrame: scrolled.longest };
+    const frames = (await page.evaluate(scrollThrough(scroller))) as number[];
+    return { open, longestFrame: Math.max(0, ...frames) };
   } finally {
     await context.close();
   }
@@ -92,7 +67,7 @@ async function run(
 export default async function discoverBench(): Promise<BenchResult[]> {
   const app = await serveAppBuild();
   const bare = await serveAppBuild({}, 'bench/bare-rows');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     const layouts = [
       { name: 'rows', layout: 0, rows: '.v-podcast-tile' },

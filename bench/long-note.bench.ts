@@ -1,13 +1,13 @@
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { ManualClock } from '../src/core/clock';
 import { allAppData } from '../src/data/catalogue';
 import { MemoryFileStorage } from '../src/platform/file-storage/memory-file-storage';
 import { MemoryWebLocks } from '../src/platform/web-locks/memory-web-locks';
 import { DocstoreRepository } from '../src/repository/docstore/docstore-repository';
-import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { localCertificate } from '../tools/content-server/certificate';
 import { startContentServer } from '../tools/content-server/server';
+import { launchChromium, longestFrame, NAME_HELPER, openPhonePage } from './browser';
 import { type BenchResult, serveAppBuild } from './harness';
 
 const DB = 'documents/vendalo.db';
@@ -103,19 +103,14 @@ async function playWithNote(
   note: string,
   where: NoteShown,
 ): Promise<PageRun> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 412, height: 915 },
+  const { context, page } = await openPhonePage(browser, `${base}/podcastdetails/${SERIES}`, {
+    init: [
+      NAME_HELPER,
+      `localStorage.setItem('vendalo.pref.isInitialLaunch', 'bool:true');
+       localStorage.setItem('vendalo.pref.autoopennowplaying', 'bool:true');`,
+    ],
   });
-  // tsx names nested functions with a helper the page does not have.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  await context.addInitScript(`
-    localStorage.setItem('vendalo.pref.isInitialLaunch', 'bool:true');
-    localStorage.setItem('vendalo.pref.autoopennowplaying', 'bool:true');
-  `);
   try {
-    const page = await context.newPage();
-    await page.goto(`${base}/podcastdetails/${SERIES}`);
     const play = page.getByRole('button', { name: PLAY_LABEL, exact: true });
     await play.waitFor({ timeout: 30_000 });
     await play.click();
@@ -148,24 +143,8 @@ async function playWithNote(
     }
     await page.waitForTimeout(2000);
     const before = await fileLength(page);
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: { last: number; longest: number; on: boolean } };
-      w.__frames = { last: performance.now(), longest: 0, on: true };
-      const tick = (now: number) => {
-        const f = w.__frames;
-        f.longest = Math.max(f.longest, now - f.last);
-        f.last = now;
-        if (f.on) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    await page.waitForTimeout(PLAY_MS);
-    const longestFrame = await page.evaluate(() => {
-      const w = window as unknown as { __frames: { longest: number; on: boolean } };
-      w.__frames.on = false;
-      return w.__frames.longest;
-    });
-    return { longestFrame, growth: (await fileLength(page)) - before };
+    const longest = await longestFrame(page, () => page.waitForTimeout(PLAY_MS));
+    return { longestFrame: longest, growth: (await fileLength(page)) - before };
   } finally {
     await context.close();
   }
@@ -194,14 +173,10 @@ export default async function longNoteBench(): Promise<BenchResult[]> {
 
   const content = await startContentServer({ tls: localCertificate() });
   const app = await serveAppBuild({ VITE_CONTENT_SERVER: content.url });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--ignore-certificate-errors',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchChromium(
+    '--ignore-certificate-errors',
+    '--autoplay-policy=no-user-gesture-required',
+  );
   try {
     const places: NoteShown[] = ['the now-playing notes tab', "the series page's episode notes"];
     for (const where of places) {

@@ -1,11 +1,8 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { localCertificate } from '../tools/content-server/certificate';
 import { startContentServer } from '../tools/content-server/server';
+import { launchChromium, longestFrame, NAME_HELPER, openPhonePage, serveBareHtml } from './browser';
 import { type BenchResult, median, serveAppBuild } from './harness';
 
 const RUNS = 7;
@@ -55,8 +52,9 @@ const doneAfterTap = (selector: string) => `new Promise((resolve) => {
 })`;
 
 /** A bare page: a button that starts a bare <audio> on the source and paints a static page. */
-function serveBarePage(source: string): Promise<Server> {
-  const html = `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head>
+const barePage = (
+  source: string,
+): string => `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head>
 <body><button id="play">Play</button><script>
 document.getElementById('play').addEventListener('click', () => {
   const audio = new Audio(${JSON.stringify(source)});
@@ -67,12 +65,6 @@ document.getElementById('play').addEventListener('click', () => {
   document.body.replaceChildren(page);
 });
 </script></body></html>`;
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
-    response.end(html);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 interface TapRun {
   readonly ms: number;
@@ -81,37 +73,7 @@ interface TapRun {
 }
 
 async function freshPage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 412, height: 915 },
-  });
-  // tsx names nested functions with a helper the page does not have.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  await context.addInitScript(INIT);
-  const page = await context.newPage();
-  await page.goto(url);
-  return page;
-}
-
-/** The longest gap between two frames while `during` runs, in milliseconds. */
-async function longestFrame(page: Page, during: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: { last: number; longest: number; on: boolean } };
-    w.__frames = { last: performance.now(), longest: 0, on: true };
-    const tick = (now: number) => {
-      const f = w.__frames;
-      f.longest = Math.max(f.longest, now - f.last);
-      f.last = now;
-      if (f.on) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await during();
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: { longest: number; on: boolean } };
-    w.__frames.on = false;
-    return w.__frames.longest;
-  });
+  return (await openPhonePage(browser, url, { init: [NAME_HELPER, INIT] })).page;
 }
 
 /** Drags the options sheet's handle up and down again, in small steps as a finger moves. */
@@ -137,16 +99,12 @@ async function dragSheet(page: Page): Promise<void> {
 export default async function playerBench(): Promise<BenchResult[]> {
   const content = await startContentServer({ tls: localCertificate() });
   const app = await serveAppBuild({ VITE_CONTENT_SERVER: content.url });
-  const bare = await serveBarePage(`${content.url}/audio/katha/${EPISODE}.mp3`);
-  const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--ignore-certificate-errors',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const bare = await serveBareHtml(barePage(`${content.url}/audio/katha/${EPISODE}.mp3`));
+  const bareUrl = `${bare.base}/`;
+  const browser = await launchChromium(
+    '--ignore-certificate-errors',
+    '--autoplay-policy=no-user-gesture-required',
+  );
   try {
     const ours: number[] = [];
     const theirs: number[] = [];
@@ -205,7 +163,7 @@ export default async function playerBench(): Promise<BenchResult[]> {
     ];
   } finally {
     await browser.close();
-    bare.close();
+    bare.stop();
     app.stop();
     await content.close();
   }

@@ -1,11 +1,8 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { localCertificate } from '../tools/content-server/certificate';
 import { startContentServer } from '../tools/content-server/server';
+import { launchChromium, openPhonePage, serveBareHtml } from './browser';
 import { type BenchResult, median, serveAppBuild } from './harness';
 
 const RUNS = 9;
@@ -14,15 +11,7 @@ const SERIES = { guid: 'zevfsn', title: 'Uddhav Sandesh', episodes: 35 };
 const SLOW_EPISODE = 'mfjeod';
 
 /** A bare page of the same origin kind: the baseline is never part of the app. */
-async function serveBarePage(): Promise<{ base: string; stop: () => void }> {
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
-    response.end('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
-}
+const BARE_PAGE = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
 
 /**
  * In the page: from the next tap on `selector` to the first painted frame that shows at least
@@ -74,16 +63,12 @@ const TIME_PLAIN_ROWS = `(count) => new Promise((resolve) => {
 })`;
 
 async function seededPage(browser: Browser, base: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    ignoreHTTPSErrors: true,
+  const { page } = await openPhonePage(browser, `${base}/`, {
+    init: [
+      `localStorage.setItem('vendalo.pref.isInitialLaunch', 'bool:true');
+       localStorage.setItem('vendalo.pref.autoopennowplaying', 'bool:false');`,
+    ],
   });
-  await context.addInitScript(() => {
-    localStorage.setItem('vendalo.pref.isInitialLaunch', 'bool:true');
-    localStorage.setItem('vendalo.pref.autoopennowplaying', 'bool:false');
-  });
-  const page = await context.newPage();
-  await page.goto(`${base}/`);
   await page.getByTestId('home-page').waitFor();
   return page;
 }
@@ -166,17 +151,11 @@ async function progressLag(page: Page, contentServer: string): Promise<number[]>
 export default async function seriesBench(): Promise<BenchResult[]> {
   const content = await startContentServer({ tls: localCertificate() });
   const app = await serveAppBuild({ VITE_CONTENT_SERVER: content.url });
-  const bare = await serveBarePage();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
-  });
+  const bare = await serveBareHtml(BARE_PAGE);
+  const browser = await launchChromium('--ignore-certificate-errors');
   try {
     const page = await seededPage(browser, app.base);
-    const barePage = await (
-      await browser.newContext({ viewport: { width: 412, height: 915 } })
-    ).newPage();
-    await barePage.goto(`${bare.base}/`);
+    const { page: barePage } = await openPhonePage(browser, `${bare.base}/`);
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
     for (let i = 0; i < RUNS + 1; i++) {

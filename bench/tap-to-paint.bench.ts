@@ -1,11 +1,15 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { localCertificate } from '../tools/content-server/certificate';
 import { startContentServer } from '../tools/content-server/server';
+import {
+  launchChromium,
+  OBSERVE_TAPS,
+  openPhonePage,
+  serveBareHtml,
+  setCpuThrottle,
+  tapToPaint,
+} from './browser';
 import { type FigureResult, median, serveAppBuild } from './harness';
 
 const RUNS = 3;
@@ -17,19 +21,6 @@ const MOST_MS = 100;
 const SERIES = 'iokwtt';
 const PLAY_LABEL = 'Play katha EP 1 - SB 4.2-3| verse 1-35,1-3';
 
-/**
- * Set before any page script: Event Timing entries of every interaction are kept, so a tap's
- * duration (from the input to the next frame painted, the longest of its events) can be read.
- */
-const OBSERVE = `
-  window.__taps = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.interactionId) window.__taps.push({ id: entry.interactionId, ms: entry.duration });
-    }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-`;
-
 const SETTINGS = `
   localStorage.setItem('vendalo.pref.isInitialLaunch', 'bool:true');
   localStorage.setItem('vendalo.pref.autoopennowplaying', 'bool:true');
@@ -39,14 +30,7 @@ const SETTINGS = `
 async function timeTap(page: Page, target: Locator, shown: Locator): Promise<number> {
   await target.waitFor();
   await page.waitForTimeout(400);
-  await page.evaluate('window.__taps.length = 0');
-  await target.click();
-  await shown.waitFor();
-  // Event Timing reports an interaction once its frame has been presented.
-  await page.waitForTimeout(600);
-  const taps = (await page.evaluate('window.__taps')) as { id: number; ms: number }[];
-  // The shortest event entry Chromium reports is 16 ms: a tap with none was quicker.
-  return taps.length === 0 ? 16 : Math.max(...taps.map((t) => t.ms));
+  return tapToPaint(page, target, { shown, settleMs: 600 });
 }
 
 type Tap =
@@ -58,20 +42,15 @@ type Tap =
   | 'speed sheet';
 
 async function appRun(browser: Browser, base: string): Promise<Record<Tap, number>> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    ignoreHTTPSErrors: true,
+  const { context, page, cdp } = await openPhonePage(browser, `${base}/`, {
+    init: [SETTINGS + OBSERVE_TAPS],
   });
   try {
-    await context.addInitScript(SETTINGS + OBSERVE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${base}/`);
     const home = page.getByTestId('home-page');
     await home.getByRole('tab', { name: 'Discover' }).waitFor();
     // Start-up settles first, so that the taps are measured and not the work behind them.
     await page.waitForTimeout(1500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await setCpuThrottle(cdp, CPU_SLOWDOWN);
     const body = home.locator('ion-content').last();
     const result = {} as Record<Tap, number>;
     result['tab to Discover'] = await timeTap(
@@ -96,11 +75,11 @@ async function appRun(browser: Browser, base: string): Promise<Record<Tap, numbe
       home.getByRole('tab', { name: 'Home' }),
       home.getByRole('tab', { name: 'Home', selected: true }),
     );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await setCpuThrottle(cdp, 1);
     await page.goto(`${base}/podcastdetails/${SERIES}`);
     await page.getByRole('button', { name: PLAY_LABEL, exact: true }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await setCpuThrottle(cdp, CPU_SLOWDOWN);
     const nowPlaying = page.locator('[data-testid="nowplaying-page"]:not(.ion-page-hidden)');
     result['play to now playing'] = await timeTap(
       page,
@@ -120,30 +99,19 @@ async function appRun(browser: Browser, base: string): Promise<Record<Tap, numbe
 }
 
 /** A bare page: a tap that replaces a heading's text, the least a tap can paint. */
-async function serveBarePage(): Promise<{ base: string; stop: () => void }> {
-  const html = `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head>
+const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head>
 <body><h1>before</h1><button id="tap">Tap</button><script>
 document.getElementById('tap').addEventListener('click', () => {
   document.querySelector('h1').textContent = 'after';
 });
 </script></body></html>`;
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
-    response.end(html);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
-}
 
 async function bareRun(browser: Browser, base: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const { context, page, cdp } = await openPhonePage(browser, `${base}/`, {
+    init: [OBSERVE_TAPS],
+  });
   try {
-    await context.addInitScript(OBSERVE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${base}/`);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await setCpuThrottle(cdp, CPU_SLOWDOWN);
     return await timeTap(
       page,
       page.getByRole('button', { name: 'Tap' }),
@@ -162,11 +130,8 @@ async function bareRun(browser: Browser, base: string): Promise<number> {
 export default async function tapToPaintBench(): Promise<FigureResult[]> {
   const content = await startContentServer({ tls: localCertificate() });
   const app = await serveAppBuild({ VITE_CONTENT_SERVER: content.url });
-  const bare = await serveBarePage();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
-  });
+  const bare = await serveBareHtml(BARE_PAGE);
+  const browser = await launchChromium('--ignore-certificate-errors');
   const runs: Record<Tap, number>[] = [];
   const bareTimes: number[] = [];
   try {

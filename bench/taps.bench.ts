@@ -1,9 +1,9 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { allAppData } from '../src/data/catalogue';
-import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { localCertificate } from '../tools/content-server/certificate';
 import { startContentServer } from '../tools/content-server/server';
+import { launchChromium, OBSERVE_TAPS, openPhonePage, scrollThrough, tapToPaint } from './browser';
 import { type BenchResult, median, serveAppBuild } from './harness';
 
 const RUNS = 3;
@@ -12,68 +12,13 @@ const THROTTLE = 4;
 /** The taps of a round, in order, by the bottom bar's tab names; the first Discover mounts it. */
 const TAPS = ['Discover', 'Home', 'Discover', 'Favourites', 'Home'] as const;
 
-/**
- * Before any page script: the first run is done, series show as rows, and `__taps` collects the Event Timing entries
- * of each interaction (from the input to the next paint).
- */
-const INIT = `
+/** Before any page script: the first run is done and series show as rows. */
+const SEED = `
   try {
     localStorage.setItem('vendalo.pref.isInitialLaunch', 'bool:true');
     localStorage.setItem('vendalo.pref.layout', 'int:0');
   } catch {}
-  window.__taps = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.interactionId) window.__taps.push(entry.duration);
-    }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 `;
-
-/** In the page: steps `scroller` to its end a step a frame; answers the frames' intervals. */
-const scrollThrough = (scroller: string) => `(async () => {
-  const host = document.querySelector(${JSON.stringify(scroller)});
-  const element = host.getScrollElement ? await host.getScrollElement() : host;
-  element.scrollTop = 0;
-  return await new Promise((resolve) => {
-    let last = 0;
-    const frames = [];
-    const step = (now) => {
-      if (last) frames.push(now - last);
-      last = now;
-      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      if (atEnd || frames.length > 3000) return resolve(frames);
-      element.scrollTop += 120;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-})()`;
-
-async function throttledPage(
-  browser: Browser,
-  url: string,
-  init: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    ignoreHTTPSErrors: true,
-  });
-  await context.addInitScript(init);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(url);
-  return { context, page };
-}
-
-/** Taps a tab by its name and answers the interaction's Event Timing duration (16 ms at least). */
-async function tapToPaint(page: Page, tab: string): Promise<number> {
-  await page.evaluate(() => ((window as unknown as { __taps: number[] }).__taps = []));
-  await page.getByRole('tab', { name: tab }).click();
-  // The entry is reported once the next frame is painted; a throttled page needs a while.
-  await page.waitForTimeout(1500);
-  return page.evaluate(() => Math.max(16, ...(window as unknown as { __taps: number[] }).__taps));
-}
 
 interface Round {
   readonly taps: readonly number[];
@@ -86,13 +31,19 @@ async function round(
   init: string,
   scroller: string | undefined,
 ): Promise<Round> {
-  const { context, page } = await throttledPage(browser, url, init);
+  const { context, page } = await openPhonePage(browser, url, {
+    init: [init, OBSERVE_TAPS],
+    throttle: THROTTLE,
+  });
   try {
     await page.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 60_000 });
     // Let start-up and what follows the first paint settle, so the taps are measured alone.
     await page.waitForTimeout(4000);
     const taps: number[] = [];
-    for (const tab of TAPS) taps.push(await tapToPaint(page, tab));
+    for (const tab of TAPS) {
+      // The entry is reported once the next frame is painted; a throttled page needs a while.
+      taps.push(await tapToPaint(page, page.getByRole('tab', { name: tab }), { settleMs: 1500 }));
+    }
     if (!scroller) return { taps, frames: [] };
     await page.getByRole('tab', { name: 'Discover' }).click();
     await page.waitForTimeout(2000);
@@ -120,19 +71,19 @@ export default async function tapsBench(): Promise<BenchResult[]> {
     image: (p.imageUrlLight ?? '').replace(/^https:\/\/[^/]+/, content.url),
   }));
   const bareList = `window.__rows = ${JSON.stringify(rows)};`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
-  });
+  const browser = await launchChromium('--ignore-certificate-errors');
   try {
     const ours: Round[] = [];
     const theirs: Round[] = [];
     const bareFrames: number[] = [];
     for (let i = 0; i < RUNS + 1; i++) {
       // Alternated, each in a fresh profile; the first round warms the servers and is not counted.
-      const a = await round(browser, `${app.base}/`, INIT, 'ion-content');
-      const b = await round(browser, `${shell.base}/`, INIT, undefined);
-      const c = await throttledPage(browser, `${list.base}/`, bareList);
+      const a = await round(browser, `${app.base}/`, SEED, 'ion-content');
+      const b = await round(browser, `${shell.base}/`, SEED, undefined);
+      const c = await openPhonePage(browser, `${list.base}/`, {
+        init: [bareList],
+        throttle: THROTTLE,
+      });
       await c.page.getByTestId('scroller').waitFor();
       await c.page.waitForTimeout(2000);
       const frames = (await c.page.evaluate(scrollThrough('[data-testid="scroller"]'))) as number[];

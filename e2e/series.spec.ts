@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { ConfirmDialog, openStopDownloadDialog, SeriesPage } from './pages/series-page';
 import { expectAccessible } from './support/a11y';
@@ -74,13 +74,7 @@ test.describe('series details', () => {
   test('a note written on the playing episode reads back from its row after a reload', async ({
     page,
   }) => {
-    const series = new SeriesPage(page);
-    await series.open('tnjxtc', { autoOpenNowPlaying: true });
-    const row = series.row('hdowxf', 'EP 5 - SB 3.25| verse 20-24');
-    await row.play.click();
-    await expect(page).toHaveURL(/\/nowplaying$/);
-    await page.getByRole('tab', { name: 'Notes' }).click();
-    const field = page.getByRole('textbox', { name: 'Notes' });
+    const { series, row, field } = await playAndOpenNotes(page);
     await field.fill('First line\n<b>second</b> line');
     // Leaving the field stores the note.
     await field.blur();
@@ -102,13 +96,7 @@ test.describe('series details', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    const series = new SeriesPage(page);
-    await series.open('tnjxtc', { autoOpenNowPlaying: true });
-    const row = series.row('hdowxf', 'EP 5 - SB 3.25| verse 20-24');
-    await row.play.click();
-    await expect(page).toHaveURL(/\/nowplaying$/);
-    await page.getByRole('tab', { name: 'Notes' }).click();
-    const field = page.getByRole('textbox', { name: 'Notes' });
+    const { series, row, field } = await playAndOpenNotes(page);
     const note = Array.from({ length: 1500 }, (_, i) => `Line ${i}: नोट about the talk`).join('\n');
     await field.fill(note);
     await field.blur();
@@ -268,6 +256,20 @@ test.describe('series screens on film', () => {
     }
   }
 });
+
+/**
+ * Plays an episode from its row with the now-playing page set to open, and goes to that page's
+ * notes: the series page, the row and the Notes field.
+ */
+async function playAndOpenNotes(page: Page) {
+  const series = new SeriesPage(page);
+  await series.open('tnjxtc', { autoOpenNowPlaying: true });
+  const row = series.row('hdowxf', 'EP 5 - SB 3.25| verse 20-24');
+  await row.play.click();
+  await expect(page).toHaveURL(/\/nowplaying$/);
+  await page.getByRole('tab', { name: 'Notes' }).click();
+  return { series, row, field: page.getByRole('textbox', { name: 'Notes' }) };
+}
 
 async function dialogShows(dialog: ConfirmDialog, actions: string[]): Promise<void> {
   await expect(dialog.root).toBeVisible();

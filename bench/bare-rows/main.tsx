@@ -1,7 +1,8 @@
 // The Discover benchmark's baseline: a tap renders the same number of plain rows (a picture box,
 // a title and a category) with React, nothing else.
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+
+import { mount, RowText } from '../bare-common/page';
 
 const rows = Array.from({ length: 267 }, (_, i) => ({
   title: `Series ${i + 1}`,
@@ -24,15 +25,11 @@ function Page() {
             style={{ display: 'flex', width: '100%', height: 76, gap: 12 }}
           >
             <span style={{ width: 60, height: 60, background: '#ddd' }} />
-            <span>
-              <span>{row.title}</span>
-              <br />
-              <span>{row.category}</span>
-            </span>
+            <RowText title={row.title} category={row.category} />
           </button>
         ))}
     </div>
   );
 }
 
-createRoot(document.getElementById('root') as HTMLElement).render(<Page />);
+mount(<Page />);

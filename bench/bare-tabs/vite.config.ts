@@ -1,13 +1,2 @@
-import { defineConfig } from 'vite';
-
-import { deferToolkitDefinitions } from '../../tools/toolkit-definitions.ts';
-import { toolkitModuleSideEffects } from '../../tools/toolkit-treeshake.ts';
-
-// Built as the app is built: the same bundler, target and toolkit tree-shaking.
-export default defineConfig({
-  plugins: [deferToolkitDefinitions()],
-  build: {
-    target: 'es2022',
-    rolldownOptions: { treeshake: { moduleSideEffects: toolkitModuleSideEffects } },
-  },
-});
+// Built as the start-up baseline is: the same bundler, target and toolkit tree-shaking.
+export { default } from '../bare-shell/vite.config.ts';

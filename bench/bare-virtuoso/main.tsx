@@ -1,7 +1,8 @@
 // The scrolling benchmark's baseline: the virtualised list library alone, drawing the same rows
 // (artwork, title, category) at their fixed height, with its default overscan.
-import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
+
+import { mount, RowText } from '../bare-common/page';
 
 interface Row {
   readonly title: string;
@@ -25,15 +26,11 @@ function Page() {
           style={{ display: 'flex', width: '100%', height: 76, gap: 16, padding: '8px 16px' }}
         >
           <img src={row.image} alt="" width={60} height={60} crossOrigin="anonymous" />
-          <span>
-            <span>{row.title}</span>
-            <br />
-            <span>{row.category}</span>
-          </span>
+          <RowText title={row.title} category={row.category} />
         </button>
       )}
     />
   );
 }
 
-createRoot(document.getElementById('root') as HTMLElement).render(<Page />);
+mount(<Page />);
