@@ -58,5 +58,4 @@ describe('reading the navigator', () => {
     expect(seen).toEqual({ top: 'nowplaying', speedOpen: false });
     expect(renders).toEqual({ actions: 1, speed: 3, sleep: 1, top: 3 });
   });
-
 });
