@@ -35,7 +35,10 @@ export function CategorySelectorWidget({
   // The grid until the settings arrive.
   const layout = settings.hasValue ? settings.value.layout : 2;
   const sheet = useOverlay(DISCOVERY_FILTER_OVERLAY);
-  const presented = usePresentedSheet(sheet.isOpen);
+  const { presented, onWillPresent, height, keepHeightOf } = usePresentedSheet(
+    DISCOVERY_FILTER_OVERLAY,
+    sheet.isOpen,
+  );
   // The values the sheet offers come from the catalogue, loaded right after the first paint.
   const catalogue = useCatalogue() ?? [];
   const filtered = selections !== undefined;
@@ -74,24 +77,27 @@ export function CategorySelectorWidget({
       <IonModal
         className="v-bottom-sheet v-discovery-filter-modal"
         isOpen={sheet.isOpen}
-        onWillPresent={presented.onWillPresent}
+        onWillPresent={onWillPresent}
         onDidDismiss={sheet.onDidDismiss}
         aria-label={l.filter_label}
       >
-        {sheet.isOpen && !presented.presented ? (
-          <div className="v-filter-sheet">
+        {sheet.isOpen && !presented ? (
+          // The catalogue's chips fill most of a phone's height.
+          <div className="v-filter-sheet" style={{ height: height ?? '90vh' }}>
             <div className="v-sheet-handle" aria-hidden="true" />
           </div>
         ) : null}
-        {presented.presented ? (
-          <DiscoveryFilterSlider
-            filterSelections={selections}
-            podcasts={catalogue}
-            onApply={(filters: DiscoveryFilters) => {
-              onApply(appliedSelections(filters));
-              sheet.close();
-            }}
-          />
+        {presented ? (
+          <div ref={keepHeightOf}>
+            <DiscoveryFilterSlider
+              filterSelections={selections}
+              podcasts={catalogue}
+              onApply={(filters: DiscoveryFilters) => {
+                onApply(appliedSelections(filters));
+                sheet.close();
+              }}
+            />
+          </div>
         ) : null}
       </IonModal>
     </div>

@@ -10,6 +10,9 @@ import { untilFrame as until } from '../shell/testing/until-frame';
 import { type OverlayControl, useOverlay } from '../shell/use-overlay';
 import { ContentSheet } from './ContentSheet';
 
+const GUESSED_HEIGHT = 300;
+const CONTENT_HEIGHT = 180;
+
 /** A page with one sheet whose content counts how often it is built. */
 async function host() {
   const history = fakeHistory();
@@ -18,12 +21,16 @@ async function host() {
   let overlay: OverlayControl | undefined;
   function Content() {
     built.count += 1;
-    return <p data-testid="sheet-content">Playback Speed</p>;
+    return (
+      <p data-testid="sheet-content" style={{ height: CONTENT_HEIGHT, margin: 0 }}>
+        Playback Speed
+      </p>
+    );
   }
   function Page() {
     overlay = useOverlay('speed');
     return (
-      <ContentSheet overlay={overlay} label="Playback Speed">
+      <ContentSheet overlay={overlay} label="Playback Speed" contentHeight={GUESSED_HEIGHT}>
         <Content />
       </ContentSheet>
     );
@@ -40,14 +47,18 @@ async function host() {
 }
 
 const content = () => document.querySelector('[data-testid="sheet-content"]');
-const handle = () => document.querySelector('ion-modal .v-slider-handle');
+const handle = () => document.querySelector<HTMLElement>('ion-modal .v-slider-handle');
 
 /** What the sheet held when the toolkit began to show it. */
-function atWillPresent(): Promise<{ content: boolean; handle: boolean }> {
+function atWillPresent(): Promise<{ content: boolean; surface: number }> {
   return new Promise((resolve) =>
     document.addEventListener(
       'ionModalWillPresent',
-      () => resolve({ content: content() !== null, handle: handle() !== null }),
+      () =>
+        resolve({
+          content: content() !== null,
+          surface: Number.parseFloat(handle()?.parentElement?.style.height ?? ''),
+        }),
       { once: true },
     ),
   );
@@ -59,15 +70,21 @@ beforeAll(() => {
 afterEach(cleanup);
 
 describe('content sheet', () => {
-  it('shows its handle first and builds its content once it begins to show, at every opening', async () => {
+  it('enters as a handle on a surface as tall as its content, then builds the content', async () => {
     const { history, built, open } = await host();
-    for (const opening of [1, 2]) {
+    // The first time the surface is as tall as guessed; then as tall as the content was.
+    for (const [opening, surface] of [
+      [1, GUESSED_HEIGHT],
+      [2, CONTENT_HEIGHT],
+    ] as const) {
       const seen = atWillPresent();
       open();
       // The tap itself builds nothing of the content.
       expect(built.count).toBe(opening - 1);
-      await expect(seen).resolves.toEqual({ content: false, handle: true });
-      await until(content, 'the sheet content');
+      await expect(seen).resolves.toEqual({ content: false, surface });
+      // Shown for a frame at least, as a listener sees it.
+      await until(() => (content()?.getBoundingClientRect().height ?? 0) > 0, 'the sheet content');
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       expect(built.count).toBe(opening);
       const dismissed = new Promise((r) =>
         document.addEventListener('ionModalDidDismiss', r, { once: true }),
