@@ -35,6 +35,7 @@ import { watchBrowserBack } from './ui/shell/artwork-flight';
 import { afterPaintWhenIdle, firstPagePainted, runInTurns } from './ui/shell/first-paint';
 import { platformStyleFor } from './ui/shell/platform-style';
 import { StartupErrorPage } from './ui/startup/StartupErrorPage';
+import { loadLaterFonts } from './ui/theme/later-fonts';
 import { VendaloAppView } from './ui/VendaloAppView';
 
 const container = document.getElementById('root');
@@ -244,6 +245,7 @@ function run(platform: Platform): Promise<void> {
           () => verseLoader().catch(() => {}),
           () => loadLaterBlocs().catch(() => {}),
           preloadScreens,
+          () => loadLaterFonts(hindi),
         ]);
       });
     },

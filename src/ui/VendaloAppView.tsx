@@ -27,7 +27,7 @@ import {
 import { ConfirmProvider } from './shell/confirm';
 import { useFirstPagePainted } from './shell/first-paint';
 import { watchLifecycle } from './shell/lifecycle';
-import { NavigatorProvider, useNavigatorVersion, useShellNavigator } from './shell/navigator';
+import { NavigatorProvider, useNavigatorSelect, useShellNavigator } from './shell/navigator';
 import { pageTransition } from './shell/page-transitions';
 import { type PlatformStyle, PlatformStyleContext } from './shell/platform-style';
 import { ShellNavigator } from './shell/shell-navigator';
@@ -208,8 +208,7 @@ function NowPlayingRoute() {
   );
   // The first page of the visit (a reload, or the page's address): nothing may be loaded to
   // show, so the listener lands on the home page, whose mini player brings back a restored talk.
-  useNavigatorVersion(navigator);
-  const names = navigator.names;
-  if (names.length === 1 && names[0] === 'nowplaying') return <Navigate to="/" replace />;
+  const alone = useNavigatorSelect((n) => n.names.length === 1 && n.names[0] === 'nowplaying');
+  if (alone) return <Navigate to="/" replace />;
   return <NowPlayingPage presentation={presentation} />;
 }

@@ -7,6 +7,7 @@ import type { DiscoveryFilters } from '../../state/discovery-state';
 import { Icon } from '../common/Icon';
 import { IonModal } from '../common/toolkit/modal';
 import { useCatalogue } from '../common/use-catalogue';
+import { usePresentedSheet } from '../common/use-presented-sheet';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
@@ -34,6 +35,10 @@ export function CategorySelectorWidget({
   // The grid until the settings arrive.
   const layout = settings.hasValue ? settings.value.layout : 2;
   const sheet = useOverlay(DISCOVERY_FILTER_OVERLAY);
+  const { presented, onWillPresent, height, keepHeightOf } = usePresentedSheet(
+    DISCOVERY_FILTER_OVERLAY,
+    sheet.isOpen,
+  );
   // The values the sheet offers come from the catalogue, loaded right after the first paint.
   const catalogue = useCatalogue() ?? [];
   const filtered = selections !== undefined;
@@ -72,18 +77,27 @@ export function CategorySelectorWidget({
       <IonModal
         className="v-bottom-sheet v-discovery-filter-modal"
         isOpen={sheet.isOpen}
+        onWillPresent={onWillPresent}
         onDidDismiss={sheet.onDidDismiss}
         aria-label={l.filter_label}
       >
-        {sheet.isOpen ? (
-          <DiscoveryFilterSlider
-            filterSelections={selections}
-            podcasts={catalogue}
-            onApply={(filters: DiscoveryFilters) => {
-              onApply(appliedSelections(filters));
-              sheet.close();
-            }}
-          />
+        {sheet.isOpen && !presented ? (
+          // The catalogue's chips fill most of a phone's height.
+          <div className="v-filter-sheet" style={{ height: height ?? '90vh' }}>
+            <div className="v-sheet-handle" aria-hidden="true" />
+          </div>
+        ) : null}
+        {presented ? (
+          <div ref={keepHeightOf}>
+            <DiscoveryFilterSlider
+              filterSelections={selections}
+              podcasts={catalogue}
+              onApply={(filters: DiscoveryFilters) => {
+                onApply(appliedSelections(filters));
+                sheet.close();
+              }}
+            />
+          </div>
         ) : null}
       </IonModal>
     </div>

@@ -9,7 +9,7 @@ import { LoadingSection } from '../common/LoadingSection';
 import { useBloc } from '../providers/BlocProviders';
 import { EpisodeNotesSheet, useEpisodeNotes } from '../series/EpisodeNotesSheet';
 import { PodcastEpisodeList } from '../series/PodcastEpisodeList';
-import { useNavigator } from '../shell/navigator';
+import { useNavigatorSelect } from '../shell/navigator';
 import { useHomeScrollElement } from '../shell/scroll';
 import { useL } from '../shell/use-l';
 import { downloadsSection } from './downloads-model';
@@ -23,7 +23,7 @@ export function DownloadsTab() {
   const episodeBloc = useBloc('episodeBloc');
   const podcastBloc = useBloc('podcastBloc');
   const scrollParent = useHomeScrollElement();
-  const { topName } = useNavigator();
+  const topName = useNavigatorSelect((n) => n.topName);
   const [latest, setLatest] = useState<{ state: BlocState<Episode[]>; version: number }>();
 
   useEffect(() => {

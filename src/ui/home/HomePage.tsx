@@ -23,7 +23,7 @@ import { MiniPlayer } from '../player/MiniPlayer';
 import { useBloc } from '../providers/BlocProviders';
 import { DiscoverTab, DownloadsTab, LibraryTab } from '../screens';
 import { useFirstPagePainted } from '../shell/first-paint';
-import { useNavigator } from '../shell/navigator';
+import { useNavigatorActions } from '../shell/navigator';
 import { HomeScrollContext } from '../shell/scroll';
 import { useSubscribeLinks } from '../shell/subscribe-links';
 import { useL } from '../shell/use-l';
@@ -35,7 +35,7 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/logo_home.png`;
 /** The app's main screen: app bar, the selected tab's body, the mini player and the tab bar. */
 export function HomePage() {
   const pagerBloc = useBloc('pagerBloc');
-  const navigator = useNavigator();
+  const navigator = useNavigatorActions();
   const texts = useL();
   const pageState = useStreamState(pagerBloc.currentPageData);
   const pageData: PageData | undefined = pageState.hasValue ? pageState.value : undefined;

@@ -7,7 +7,7 @@ import { AudioState } from '../../state/audio-state';
 import { TransitionState } from '../../state/transition-state';
 import { useStream, useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
-import { useNavigator } from '../shell/navigator';
+import { useNavigatorActions } from '../shell/navigator';
 import { useL } from '../shell/use-l';
 import { PlayerBarRow } from './PlayerBar';
 import { playerTestIds } from './test-ids';
@@ -31,7 +31,7 @@ export function MiniPlayer() {
 
 function MiniPlayerBar() {
   const audio = useBloc('audioBloc');
-  const navigator = useNavigator();
+  const navigator = useNavigatorActions();
   const l = useL();
   const nowPlaying = useStreamState(audio.nowPlaying);
   // The glyph always follows the latest state, also after a swipe whose stop did not take.

@@ -2,7 +2,7 @@ import './NowPlayingPage.css';
 
 import { IonPage } from '@ionic/react';
 import arrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Episode } from '../../entities/episode';
 import { IconButton } from '../common/IconButton';
@@ -10,7 +10,7 @@ import { PlaybackErrorListener } from '../common/PlaybackErrorListener';
 import { useWindowSize } from '../common/use-window-size';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
-import { useNavigator } from '../shell/navigator';
+import { useNavigatorActions, useNavigatorSelect } from '../shell/navigator';
 import { useL } from '../shell/use-l';
 import { stoppedAfterOpening } from './close-on-stop';
 import { FloatingPlayer } from './FloatingPlayer';
@@ -39,9 +39,9 @@ export function NowPlayingPage({ presentation }: { presentation: 'page' | 'sheet
   const l = useL();
   const nowPlaying = useStreamState(audio.nowPlaying);
   const { width, height } = useWindowSize();
-  const layout = nowPlayingLayout(width, height);
-  const navigator = useNavigator();
-  const opening = useOpening(navigator.topName);
+  // One object per window size, so that the parts drawn from it skip a render of the page.
+  const layout = useMemo(() => nowPlayingLayout(width, height), [width, height]);
+  const opening = useOpening(useNavigatorSelect(topName));
   const close = useClosing(opening);
 
   useEffect(() => {
@@ -77,6 +77,8 @@ export function NowPlayingPage({ presentation }: { presentation: 'page' | 'sheet
 
 const pageNames = new Set(['/', 'search', 'settings', 'podcastdetails']);
 
+const topName = (navigator: { readonly topName: string | undefined }) => navigator.topName;
+
 /**
  * Counts the openings of the page: the router may show this same component again when the page
  * is pushed anew, so each opening must watch for its own stop.
@@ -96,10 +98,10 @@ function useOpening(top: string | undefined): number {
 
 /** Pops the page once per opening; an overlay left open above it goes first. */
 function useClosing(opening: number): () => void {
-  const navigator = useNavigator();
+  const navigator = useNavigatorActions();
   const [closing, setClosing] = useState<number | null>(null);
   const done = useRef<number | null>(null);
-  const top = navigator.topName;
+  const top = useNavigatorSelect(topName);
   useEffect(() => {
     if (closing !== opening || done.current === opening) return;
     // Pop the top entry: the page itself, or an overlay (speed, sleep) still open over it;
@@ -111,7 +113,7 @@ function useClosing(opening: number): () => void {
   return useCallback(() => setClosing(opening), [opening]);
 }
 
-function StackedPage({
+const StackedPage = memo(function StackedPage({
   episode,
   layout,
   height,
@@ -159,7 +161,7 @@ function StackedPage({
       </div>
     </div>
   );
-}
+});
 
 type EpisodeTab = 'notes' | 'episode' | 'sloka';
 

@@ -10,7 +10,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 
 import { QueueEmptyState, type QueueState } from '../../state/queue-event-state';
 import { useStream } from '../hooks/use-stream';
@@ -49,7 +48,6 @@ export function NowPlayingOptionsSelector({
   const handle = useRef<HTMLButtonElement>(null);
   // A drag that starts and ends on the handle is no press of it.
   const draggedAt = useRef(-Infinity);
-  const [areaHeight, setAreaHeight] = useState(0);
   const [extent, setExtent] = useState(minimum);
   const [animating, setAnimating] = useState(false);
   const [tab, setTab] = useState<OptionsTab>('upNext');
@@ -83,16 +81,6 @@ export function NowPlayingOptionsSelector({
   useEffect(() => {
     if (extentRef.current < minimum) moveRef.current(minimum);
   }, [minimum]);
-
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (!element) return;
-    // The observer's first report comes once the page is laid out and before it is painted, so
-    // the sheet is drawn at its height without laying out the page a second time here.
-    const observer = new ResizeObserver(() => flushSync(() => setAreaHeight(element.clientHeight)));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     const element = grip.current;
@@ -154,7 +142,8 @@ export function NowPlayingOptionsSelector({
         data-testid={playerTestIds.optionsSheet}
         data-extent={extent.toFixed(3)}
         data-minimum={minimum.toFixed(3)}
-        style={{ height: areaHeight > 0 ? extent * areaHeight : undefined }}
+        // A share of the area it is placed in, so that its first frame needs no measuring.
+        style={{ height: `${extent * 100}%` }}
         onKeyDown={onKeyDown}
       >
         <div ref={grip} className="v-options-grip">

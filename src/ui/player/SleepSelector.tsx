@@ -21,6 +21,9 @@ import {
 } from './sleep-model';
 import { SliderHandle } from './SliderHandle';
 
+/** The sleep sheet's content at the app's text size: handle, title, status and the choices. */
+const SLEEP_SHEET_HEIGHT = 480;
+
 /** The sleep button of the transport row; it shows no timer state and opens the sleep sheet. */
 export function SleepSelectorWidget() {
   const l = useL();
@@ -33,7 +36,11 @@ export function SleepSelectorWidget() {
         size={20}
         onClick={() => overlay.open()}
       />
-      <ContentSheet overlay={overlay} label={l.sleep_timer_label}>
+      <ContentSheet
+        overlay={overlay}
+        label={l.sleep_timer_label}
+        contentHeight={SLEEP_SHEET_HEIGHT}
+      >
         <SleepSlider onChosen={() => overlay.close()} />
       </ContentSheet>
     </>

@@ -27,6 +27,8 @@ import {
 } from './speed-model';
 
 const defaults = AppSettings.defaults();
+/** The speed sheet's content at the app's text size: handle, title, value, the row, the boost. */
+const SPEED_SHEET_HEIGHT = 230;
 
 /** The speed button of the transport row; it opens the speed sheet. */
 export function SpeedSelectorWidget() {
@@ -46,7 +48,11 @@ export function SpeedSelectorWidget() {
       >
         {speedButtonLabel(settings.playbackSpeed)}
       </button>
-      <ContentSheet overlay={overlay} label={l.audio_settings_playback_speed_label}>
+      <ContentSheet
+        overlay={overlay}
+        label={l.audio_settings_playback_speed_label}
+        contentHeight={SPEED_SHEET_HEIGHT}
+      >
         <SpeedSlider />
       </ContentSheet>
     </>

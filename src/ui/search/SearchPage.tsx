@@ -16,7 +16,7 @@ import { LoadingSection } from '../common/LoadingSection';
 import { PodcastList } from '../common/PodcastList';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
-import { useNavigator, useShellNavigator } from '../shell/navigator';
+import { useNavigatorActions, useNavigatorSelect } from '../shell/navigator';
 import { useL } from '../shell/use-l';
 import { searchSection } from './search-model';
 
@@ -46,7 +46,7 @@ function SearchResults({
 export function SearchPage() {
   const l = useL();
   const searchBloc = useBloc('searchBloc');
-  const navigator = useNavigator();
+  const navigator = useNavigatorActions();
   const input = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const [text, setText] = useState('');
@@ -55,7 +55,7 @@ export function SearchPage() {
 
   // The page may be kept by the router after it was popped: a new visit is when "search"
   // comes back onto the stack, and it starts blank, whatever an earlier one found.
-  const inStack = useShellNavigator().names.includes('search');
+  const inStack = useNavigatorSelect((n) => n.names.includes('search'));
   const [wasInStack, setWasInStack] = useState(inStack);
   const [visit, setVisit] = useState(0);
   if (inStack !== wasInStack) {

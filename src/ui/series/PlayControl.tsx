@@ -7,7 +7,7 @@ import { QueueAddEvent, QueueClearEvent } from '../../state/queue-event-state';
 import { TransitionState } from '../../state/transition-state';
 import { Icon } from '../common/Icon';
 import { useBloc } from '../providers/BlocProviders';
-import { useNavigator } from '../shell/navigator';
+import { useNavigatorActions } from '../shell/navigator';
 import { useL } from '../shell/use-l';
 import { episodeTitle, playControlView, type PlayerControlState } from './episode-tile-model';
 
@@ -28,7 +28,7 @@ export function PlayControl({
   const audioBloc = useBloc('audioBloc');
   const queueBloc = useBloc('queueBloc');
   const settingsBloc = useBloc('settingsBloc');
-  const navigator = useNavigator();
+  const navigator = useNavigatorActions();
   const view = playControlView(episode, control);
   const title = episodeTitle(episode, l.localeName);
   const label = `${view.icon === 'pause' ? l.pause_button_label : l.play_button_label} ${title}`;

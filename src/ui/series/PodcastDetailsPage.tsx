@@ -18,7 +18,7 @@ import { IonRefresher, IonRefresherContent } from '../common/toolkit/refresher';
 import { useBloc } from '../providers/BlocProviders';
 import { useArtworkLanding } from '../shell/artwork-flight';
 import { useAfterFirstFrame } from '../shell/first-paint';
-import { useNavigator } from '../shell/navigator';
+import { useNavigatorActions } from '../shell/navigator';
 import { useToasts } from '../shell/toasts';
 import { useL } from '../shell/use-l';
 import { EpisodeNotesSheet, useEpisodeNotes } from './EpisodeNotesSheet';
@@ -42,7 +42,7 @@ const NEW_EPISODES_TARGET = 100;
 function PodcastDetailsPageView({ podcast }: { podcast: Podcast }) {
   const l = useL();
   const podcastBloc = useBloc('podcastBloc');
-  const navigator = useNavigator();
+  const navigator = useNavigatorActions();
   const toasts = useToasts();
   const content = useRef<HTMLIonContentElement>(null);
   // The artwork of a tapped tile lands here, and flies back from here on the way out (any way

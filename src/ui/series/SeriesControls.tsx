@@ -17,7 +17,7 @@ import { IonActionSheet } from '../common/toolkit/action-sheet';
 import { IonModal } from '../common/toolkit/modal';
 import { useBloc } from '../providers/BlocProviders';
 import { useConfirm } from '../shell/confirm';
-import { useNavigator } from '../shell/navigator';
+import { useNavigatorActions } from '../shell/navigator';
 import { usePlatformStyle } from '../shell/platform-style';
 import { useL } from '../shell/use-l';
 import { type OverlayControl, useOverlay } from '../shell/use-overlay';
@@ -28,7 +28,7 @@ export function FollowButton({ podcast }: { podcast: Podcast }) {
   const l = useL();
   const podcastBloc = useBloc('podcastBloc');
   const confirm = useConfirm();
-  const navigator = useNavigator();
+  const navigator = useNavigatorActions();
   const followed = podcast.id !== null;
   const onClick = async () => {
     if (!followed) {

@@ -11,7 +11,7 @@ import { IonRadio, IonRadioGroup } from '../common/toolkit/radio';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { openLink } from '../shell/link-opener';
-import { useNavigator } from '../shell/navigator';
+import { useNavigatorActions } from '../shell/navigator';
 import { useL } from '../shell/use-l';
 import { useOverlay } from '../shell/use-overlay';
 import { LANGUAGE_ROWS, languageToStore, selectedLanguageRow } from './settings-model';
@@ -20,7 +20,7 @@ import { SettingsDividerLabel, SettingsItem, SettingsList } from './SettingsList
 /** The settings screen: the interface language, and the about and contact pages. */
 export function SettingsPage() {
   const l = useL();
-  const navigator = useNavigator();
+  const navigator = useNavigatorActions();
   return (
     <IonPage data-testid="settings-page" className="v-settings-page">
       <IonHeader className="ion-no-border">

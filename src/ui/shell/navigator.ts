@@ -52,3 +52,28 @@ export function useNavigator(): AppNavigator {
   useNavigatorVersion(navigator);
   return navigator;
 }
+
+/**
+ * The app's navigator for a caller that only pushes and pops: it does not re-render when the
+ * stack changes, so opening a sheet does not draw the pages below it again.
+ */
+export function useNavigatorActions(): AppNavigator {
+  return useShellNavigator();
+}
+
+/**
+ * One fact about the stack (the top page's name, whether an overlay is open); the caller
+ * re-renders only when that fact changes. `select` answers a plain value (text, number, boolean).
+ */
+export function useNavigatorSelect<T extends string | number | boolean | undefined>(
+  select: (navigator: ShellNavigator) => T,
+): T {
+  const navigator = useShellNavigator();
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = navigator.changes.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => select(navigator),
+  );
+}

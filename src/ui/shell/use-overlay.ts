@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useNavigatorVersion, useShellNavigator } from './navigator';
+import { useNavigatorSelect, useShellNavigator } from './navigator';
 
 /** One sheet, dialog or modal, recorded on the navigator's stack so back closes it. */
 export interface OverlayControl {
@@ -15,8 +15,8 @@ export interface OverlayControl {
 /** The overlay of that name: open while its entry is on the stack. */
 export function useOverlay(name: string): OverlayControl {
   const navigator = useShellNavigator();
-  useNavigatorVersion(navigator);
-  const isOpen = navigator.isOverlayOpen(name);
+  // Only this overlay's own opening and closing draw its owner again.
+  const isOpen = useNavigatorSelect((n) => n.isOverlayOpen(name));
   return useMemo(
     () => ({
       isOpen,
