@@ -78,7 +78,7 @@ export function CategorySelectorWidget({
         className="v-bottom-sheet v-discovery-filter-modal"
         isOpen={sheet.isOpen}
         onWillPresent={onWillPresent}
-        onDidDismiss={sheet.onDidDismiss}
+        onWillDismiss={sheet.onWillDismiss}
         aria-label={l.filter_label}
       >
         {sheet.isOpen && !presented ? (

@@ -31,7 +31,7 @@ export function ContentSheet({
       className="v-content-sheet"
       isOpen={overlay.isOpen}
       onWillPresent={onWillPresent}
-      onDidDismiss={overlay.onDidDismiss}
+      onWillDismiss={overlay.onWillDismiss}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}

@@ -12,7 +12,7 @@ import { EpisodeDetails } from './EpisodeDetails';
 export interface EpisodeNotes {
   readonly episode: Episode | null;
   readonly isOpen: boolean;
-  readonly onDidDismiss: () => void;
+  readonly onWillDismiss: () => void;
   /** Raises the sheet on an episode, which counts as seen from then on. */
   readonly open: (episode: Episode) => void;
 }
@@ -29,7 +29,7 @@ export function useEpisodeNotes(overlayName: string): EpisodeNotes {
     },
     [overlay],
   );
-  return { episode, isOpen: overlay.isOpen, onDidDismiss: overlay.onDidDismiss, open };
+  return { episode, isOpen: overlay.isOpen, onWillDismiss: overlay.onWillDismiss, open };
 }
 
 /** The sheet with an episode's details and notes, raised from its row. */
@@ -40,7 +40,7 @@ export function EpisodeNotesSheet({ notes }: { notes: EpisodeNotes }) {
       className="v-episode-notes-sheet"
       aria-label={l.notes_label}
       isOpen={notes.isOpen && notes.episode !== null}
-      onDidDismiss={notes.onDidDismiss}
+      onWillDismiss={notes.onWillDismiss}
       initialBreakpoint={0.6}
       breakpoints={[0, 0.6, 1]}
     >

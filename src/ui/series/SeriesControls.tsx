@@ -107,7 +107,7 @@ function IosPodcastMenu() {
         cssClass="v-series-action-sheet"
         htmlAttributes={{ 'aria-label': l.podcast_options_overflow_menu_semantic_label }}
         isOpen={menu.isOpen}
-        onDidDismiss={menu.onDidDismiss}
+        onWillDismiss={menu.onWillDismiss}
         buttons={[
           ...MENU_COMMANDS.map((command) => ({
             text: l[command.label],
@@ -232,7 +232,7 @@ export function EpisodeFilterSelectorWidget({ podcast }: { podcast: Podcast }) {
         className="v-episode-filter-sheet"
         aria-label={l.episode_filter_semantic_label}
         isOpen={sheet.isOpen}
-        onDidDismiss={sheet.onDidDismiss}
+        onWillDismiss={sheet.onWillDismiss}
         initialBreakpoint={1}
         breakpoints={[0, 1]}
       >

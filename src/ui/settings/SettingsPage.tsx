@@ -72,7 +72,7 @@ function AppLanguageWidget() {
         className="v-language-dialog"
         data-testid="language-dialog"
         isOpen={dialog.isOpen}
-        onDidDismiss={dialog.onDidDismiss}
+        onWillDismiss={dialog.onWillDismiss}
         backdropDismiss={false}
         aria-label={l.app_language_label}
       >

@@ -9,11 +9,11 @@ interface Props {
   readonly options: ConfirmOptions;
   /** Called with the button's role as the listener picks one, before the dialog closes. */
   readonly onChoose: (role: 'cancel' | 'confirm') => void;
-  readonly onDidDismiss: () => void;
+  readonly onWillDismiss: () => void;
 }
 
 /** The confirmation dialog itself: in a chunk of its own, with the toolkit's alert. */
-export function ConfirmDialog({ isOpen, options, onChoose, onDidDismiss }: Props) {
+export function ConfirmDialog({ isOpen, options, onChoose, onWillDismiss }: Props) {
   const style = usePlatformStyle();
   return (
     <IonAlert
@@ -26,7 +26,7 @@ export function ConfirmDialog({ isOpen, options, onChoose, onDidDismiss }: Props
         ...button,
         handler: () => onChoose(button.role),
       }))}
-      onDidDismiss={onDidDismiss}
+      onWillDismiss={onWillDismiss}
     />
   );
 }

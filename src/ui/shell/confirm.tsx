@@ -30,7 +30,7 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
   const [options, setOptions] = useState<ConfirmOptions | undefined>(undefined);
   const answer = useRef<((confirmed: boolean) => void) | undefined>(undefined);
   const confirmed = useRef(false);
-  const { open, onDidDismiss } = overlay;
+  const { open, onWillDismiss } = overlay;
 
   const confirm = useCallback<Confirm>(
     (question) =>
@@ -45,11 +45,12 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
     [open],
   );
 
-  const dismissed = () => {
+  // Answered as the dialog starts to close: a question asked while it animates out is a new one.
+  const closing = () => {
     const resolve = answer.current;
     answer.current = undefined;
     resolve?.(confirmed.current);
-    onDidDismiss();
+    onWillDismiss();
   };
 
   return (
@@ -65,7 +66,7 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
             onChoose={(role) => {
               confirmed.current = role === 'confirm';
             }}
-            onDidDismiss={dismissed}
+            onWillDismiss={closing}
           />
         </Suspense>
       )}

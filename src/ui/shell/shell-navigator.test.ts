@@ -109,6 +109,19 @@ describe('the navigator keeps pages and overlays on one stack', () => {
     },
   );
 
+  it('an overlay whose close the browser has not reported yet is closed, and closing it again goes no further back', () => {
+    const h = fakeHistory([series('abc')], { lateBacks: true });
+    h.open('/');
+    h.navigator.push({ name: 'podcastdetails', podcast: series('abc') });
+    h.navigator.openOverlay('seriesMenu');
+    // A menu command closes it; the toolkit then says it is closing, before the browser reports.
+    h.navigator.closeOverlay('seriesMenu');
+    expect(h.navigator.isOverlayOpen('seriesMenu')).toBe(false);
+    h.navigator.closeOverlay('seriesMenu');
+    h.flush();
+    expect(h.names).toEqual(['/', 'podcastdetails']);
+  });
+
   it('pop on a page opened by a reload leads home', () => {
     const h = fakeHistory();
     h.open('/search');

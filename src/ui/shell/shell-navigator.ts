@@ -202,13 +202,14 @@ export class ShellNavigator implements AppNavigator {
 
   /** Closes an overlay with what lies above it; nothing when it is not open. */
   closeOverlay(name: string): void {
-    const stack = this._navigation.stack;
+    const stack = this._staying();
     const index = stack.findLastIndex((r) => r.overlay === true && r.name === name);
     if (index >= 0) this._back(stack.length - index);
   }
 
+  /** Whether the overlay is open and not already on its way out. */
   isOverlayOpen(name: string): boolean {
-    return this._navigation.stack.some((r) => r.overlay === true && r.name === name);
+    return this._staying().some((r) => r.overlay === true && r.name === name);
   }
 
   /** The built-in catalogue's series. */
@@ -219,6 +220,12 @@ export class ShellNavigator implements AppNavigator {
   /** The series a details page shows: the one pushed, or the catalogue's after a reload. */
   podcastFor(guid: string): Podcast | undefined {
     return this._podcasts.get(guid) ?? this._catalogue().find((p) => p.guid === guid);
+  }
+
+  /** The stack without the entries whose pop is asked for and not yet reported. */
+  private _staying() {
+    const stack = this._navigation.stack;
+    return this._popping > 0 ? stack.slice(0, Math.max(0, stack.length - this._popping)) : stack;
   }
 
   private _overlayDepth(): number {

@@ -8,8 +8,11 @@ export interface OverlayControl {
   open(): void;
   /** Pops this overlay's entry (once). */
   close(): void;
-  /** Give to the Ionic overlay: backdrop, Escape and swipe then pop it. */
-  readonly onDidDismiss: () => void;
+  /**
+   * Give to the Ionic overlay: backdrop, Escape and swipe then pop it as they start to close it.
+   * Not once it has gone: by then the listener may have opened it again, and that entry stays.
+   */
+  readonly onWillDismiss: () => void;
 }
 
 /** The overlay of that name: open while its entry is on the stack. */
@@ -23,7 +26,7 @@ export function useOverlay(name: string): OverlayControl {
       open: () => navigator.openOverlay(name),
       close: () => navigator.closeOverlay(name),
       // Back has already popped the entry when the overlay animates out: pop only if it is there.
-      onDidDismiss: () => {
+      onWillDismiss: () => {
         if (navigator.isOverlayOpen(name)) navigator.closeOverlay(name);
       },
     }),
