@@ -1,3 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import type { Plugin } from 'vite';
 
 import {
@@ -5,14 +10,27 @@ import {
   ONBOARDING_PICTURE_WIDTHS,
   webpSrcSet,
 } from '../src/ui/common/app-pictures';
+import {
+  FIRST_VISIT_CLASS,
+  FIRST_VISIT_COPY_ID,
+  FIRST_VISIT_TAP_ATTRIBUTE,
+  FIRST_VISIT_TAPS_ATTRIBUTE,
+} from '../src/ui/onboarding/first-visit-copy';
+import { StartupErrorPage } from '../src/ui/startup/StartupErrorPage';
+import { firstVisitMarkup, firstVisitStyle } from './first-visit-copy';
 
 /** The first-run page's picture, as the app names it under its base address. */
 export const FIRST_PICTURE = 'assets/images/krishna.jpg';
 
-/** The font files the first-run page's text is drawn with (its titles and its paragraph). */
+/**
+ * The font files the first-run page's text is drawn with: its title and SKIP, its paragraph (with
+ * its long vowels, from the extended Latin file) and NEXT.
+ */
 export const FIRST_FONTS: readonly string[] = [
   'eczar-latin-600-normal.woff2',
   'eczar-latin-400-normal.woff2',
+  'eczar-latin-ext-400-normal.woff2',
+  'eczar-latin-500-normal.woff2',
 ];
 
 /** The first-run screen's module: its chunk is loaded only once the entry has run. */
@@ -32,11 +50,20 @@ const DONE_VALUE = 'bool:true';
 
 /**
  * A classic script for the top of the page's head, where no stylesheet holds it up. On a first
- * visit (the first-run pages are not done) it asks for the first page's picture and fonts at
- * once, beside the scripts, instead of once the scripts have drawn the page: the picture is that
- * visit's largest paint. A returning visit asks for nothing.
+ * visit (the first-run pages are not done) it marks the page (`FIRST_VISIT_CLASS` on `<html>`,
+ * so the body draws its own copy of the first page) and asks for the first page's picture and
+ * fonts at once, beside the scripts: the picture is that visit's largest paint. A tap on the
+ * copy's SKIP or NEXT is kept on the copy for the app, which honours it when it takes over. A
+ * returning visit does none of this.
  */
 export function firstVisitPreloadScript(base: string, files: FirstVisitFiles): string {
+  // Drawn as the app draws it when its start-up fails: with no script there is no app to say so.
+  const failure = renderToStaticMarkup(
+    createElement(StartupErrorPage, {
+      step: 'loading the app',
+      detail: 'The app could not be fetched.',
+    }),
+  );
   const picture = {
     rel: 'preload',
     as: 'image',
@@ -64,6 +91,27 @@ export function firstVisitPreloadScript(base: string, files: FirstVisitFiles): s
   try {
     if (localStorage.getItem(${JSON.stringify(DONE_KEY)}) === ${JSON.stringify(DONE_VALUE)}) return;
   } catch (e) {}
+  document.documentElement.classList.add(${JSON.stringify(FIRST_VISIT_CLASS)});
+  document.addEventListener('click', function (event) {
+    var target = event.target;
+    var button = target && target.closest ? target.closest(${JSON.stringify(`[${FIRST_VISIT_TAP_ATTRIBUTE}]`)}) : null;
+    var copy = document.getElementById(${JSON.stringify(FIRST_VISIT_COPY_ID)});
+    if (!button || !copy || !copy.contains(button)) return;
+    var taps = copy.getAttribute(${JSON.stringify(FIRST_VISIT_TAPS_ATTRIBUTE)});
+    var tap = button.getAttribute(${JSON.stringify(FIRST_VISIT_TAP_ATTRIBUTE)});
+    copy.setAttribute(${JSON.stringify(FIRST_VISIT_TAPS_ATTRIBUTE)}, taps ? taps + ' ' + tap : tap);
+  });
+  // The app's script (or a module it imports) could not be fetched: the copy would wait for it
+  // for ever, looking ready. The page says that the app could not start instead.
+  window.addEventListener('error', function (event) {
+    var script = event.target;
+    var copy = document.getElementById(${JSON.stringify(FIRST_VISIT_COPY_ID)});
+    var root = document.getElementById('root');
+    if (!script || script.tagName !== 'SCRIPT' || script.type !== 'module' || !copy || !root) return;
+    copy.remove();
+    document.documentElement.classList.remove(${JSON.stringify(FIRST_VISIT_CLASS)});
+    root.innerHTML = ${JSON.stringify(failure)};
+  }, true);
   ${JSON.stringify(links)}.forEach(function (attributes) {
     var link = document.createElement('link');
     // Attributes, not properties: a browser that knows no such property ignores the attribute.
@@ -73,14 +121,36 @@ export function firstVisitPreloadScript(base: string, files: FirstVisitFiles): s
 })();`;
 }
 
-/** Puts the first visit's preload script into the built page, with the fonts' built names. */
+const TEMPLATE_ID = `${FIRST_VISIT_COPY_ID}-template`;
+
+/**
+ * The body's first script: on a first visit it puts the copy of the first page in place, as the
+ * body is parsed; else the copy never enters the page (no picture fetched, nothing to read).
+ */
+export function firstVisitCopyScript(): string {
+  return `(function () {
+  var template = document.getElementById(${JSON.stringify(TEMPLATE_ID)});
+  if (document.documentElement.classList.contains(${JSON.stringify(FIRST_VISIT_CLASS)})) {
+    template.after(template.content);
+  }
+  template.remove();
+  document.currentScript.remove();
+})();`;
+}
+
+/**
+ * Puts the first visit's head script into the built page, with the fonts' built names, and the
+ * copy of the first page into its body.
+ */
 export function firstVisitPreload(): Plugin {
   let base = '/';
+  let root = '.';
   return {
     name: 'vendalo-first-visit-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
@@ -124,12 +194,37 @@ export function firstVisitPreload(): Plugin {
           modules: modules.map((name) => `${base}${name}`),
           styles: styles.map((name) => `${base}${name}`),
         };
+        const entryCss = [...chunks.values()]
+          .filter((chunk) => chunk.isEntry)
+          .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+        const builtCss = outputs
+          .filter((output) => output.type === 'asset' && entryCss.includes(output.fileName))
+          .map((asset) =>
+            asset.type === 'asset'
+              ? typeof asset.source === 'string'
+                ? asset.source
+                : new TextDecoder().decode(asset.source)
+              : '',
+          )
+          .join('\n');
+        const style = firstVisitStyle({
+          screenCss: readFileSync(resolve(root, 'src/ui/onboarding/OnboardingScreen.css'), 'utf8'),
+          themeCss: readFileSync(resolve(root, 'src/ui/theme/theme.css'), 'utf8'),
+          builtCss,
+        });
         return [
           {
             tag: 'script',
             children: firstVisitPreloadScript(base, files),
             injectTo: 'head-prepend',
           },
+          {
+            tag: 'template',
+            attrs: { id: TEMPLATE_ID },
+            children: firstVisitMarkup(base, style),
+            injectTo: 'body-prepend',
+          },
+          { tag: 'script', children: firstVisitCopyScript(), injectTo: 'body-prepend' },
         ];
       },
     },
