@@ -253,3 +253,40 @@ test.describe("the page's own first page", () => {
     expect(atTitle).toBe(true);
   });
 });
+
+test.describe('on a phone (a mobile viewport, as a phone lays the page out)', () => {
+  test.use({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
+
+  test('the head asks for the very picture file the copy then shows', async ({ page }) => {
+    const release = await holdTheApp(page);
+    const copy = page.locator('#first-visit');
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(copy.locator('img')).toHaveJSProperty('complete', true);
+    const { shown, requests } = await page.evaluate(() => ({
+      shown: new URL(document.querySelector<HTMLImageElement>('#first-visit img')!.currentSrc)
+        .pathname,
+      requests: performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.includes('krishna')),
+    }));
+    // 35 % of 823 pixels at 1.75 device pixels each is 504: the 540-wide file.
+    expect(shown).toBe('/assets/images/krishna-540.webp');
+    expect(requests).toEqual([shown]);
+    release();
+  });
+
+  test('a touch on NEXT before the app is up is honoured', async ({ page }) => {
+    const release = await holdTheApp(page);
+    const onboarding = new OnboardingPage(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#first-visit').getByText('NEXT', { exact: true }).tap();
+    release();
+    await onboarding.expectShowing('His Spiritual Master');
+  });
+});

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 import {
   ONBOARDING_PICTURE_SIZES,
@@ -44,19 +44,35 @@ export interface FirstVisitFiles {
   readonly styles: readonly string[];
 }
 
+/** A link element's attributes, as the page's scripts add it. */
+type LinkAttributes = Readonly<Record<string, string>>;
+
+/** A script's statement that adds each of `links` to the head. */
+function addLinks(links: readonly LinkAttributes[], indent: string): string {
+  return `${JSON.stringify(links)}.forEach(function (attributes) {
+${indent}  var link = document.createElement('link');
+${indent}  // Attributes, not properties: a browser that knows no such property ignores the attribute.
+${indent}  for (var name in attributes) link.setAttribute(name, attributes[name]);
+${indent}  document.head.appendChild(link);
+${indent}});`;
+}
+
 /** The preference that says the first-run pages are done, as the browser stores it. */
 const DONE_KEY = 'vendalo.pref.isInitialLaunch';
 const DONE_VALUE = 'bool:true';
 
 /**
- * A classic script for the top of the page's head, where no stylesheet holds it up. On a first
+ * A classic script for the page's head, before any stylesheet, which would hold it up. On a first
  * visit (the first-run pages are not done) it marks the page (`FIRST_VISIT_CLASS` on `<html>`,
  * so the body draws its own copy of the first page) and asks for the first page's picture and
- * fonts at once, beside the scripts: the picture is that visit's largest paint. A tap on the
- * copy's SKIP or NEXT is kept on the copy for the app, which honours it when it takes over. A
- * returning visit does none of this.
+ * fonts at once: the picture is that visit's largest paint. A tap on the copy's SKIP or NEXT is
+ * kept on the copy for the app, which honours it when it takes over. A returning visit does none
+ * of this.
  */
-export function firstVisitPreloadScript(base: string, files: FirstVisitFiles): string {
+export function firstVisitPreloadScript(
+  base: string,
+  files: Pick<FirstVisitFiles, 'fonts'>,
+): string {
   // Drawn as the app draws it when its start-up fails: with no script there is no app to say so.
   const failure = renderToStaticMarkup(
     createElement(StartupErrorPage, {
@@ -82,17 +98,13 @@ export function firstVisitPreloadScript(base: string, files: FirstVisitFiles): s
       href,
       crossorigin: 'anonymous',
     })),
-    // Without these the screen's chunk would be asked for only once the entry has run: one more
-    // round trip before the page can be drawn.
-    ...files.modules.map((href) => ({ rel: 'modulepreload', href, crossorigin: '' })),
-    ...files.styles.map((href) => ({ rel: 'preload', as: 'style', href, crossorigin: '' })),
   ];
   return `(function () {
   try {
     if (localStorage.getItem(${JSON.stringify(DONE_KEY)}) === ${JSON.stringify(DONE_VALUE)}) return;
   } catch (e) {}
   document.documentElement.classList.add(${JSON.stringify(FIRST_VISIT_CLASS)});
-  document.addEventListener('click', function (event) {
+  document.documentElement.addEventListener('click', function (event) {
     var target = event.target;
     var button = target && target.closest ? target.closest(${JSON.stringify(`[${FIRST_VISIT_TAP_ATTRIBUTE}]`)}) : null;
     var copy = document.getElementById(${JSON.stringify(FIRST_VISIT_COPY_ID)});
@@ -112,16 +124,11 @@ export function firstVisitPreloadScript(base: string, files: FirstVisitFiles): s
     document.documentElement.classList.remove(${JSON.stringify(FIRST_VISIT_CLASS)});
     root.innerHTML = ${JSON.stringify(failure)};
   }, true);
-  ${JSON.stringify(links)}.forEach(function (attributes) {
-    var link = document.createElement('link');
-    // Attributes, not properties: a browser that knows no such property ignores the attribute.
-    for (var name in attributes) link.setAttribute(name, attributes[name]);
-    document.head.appendChild(link);
-  });
+  ${addLinks(links, '  ')}
 })();`;
 }
 
-const TEMPLATE_ID = `${FIRST_VISIT_COPY_ID}-template`;
+export const COPY_TEMPLATE_ID = `${FIRST_VISIT_COPY_ID}-template`;
 
 /**
  * The body's first script: on a first visit it puts the copy of the first page in place, as the
@@ -129,14 +136,85 @@ const TEMPLATE_ID = `${FIRST_VISIT_COPY_ID}-template`;
  */
 export function firstVisitCopyScript(): string {
   return `(function () {
-  var template = document.getElementById(${JSON.stringify(TEMPLATE_ID)});
+  var template = document.getElementById(${JSON.stringify(COPY_TEMPLATE_ID)});
   if (document.documentElement.classList.contains(${JSON.stringify(FIRST_VISIT_CLASS)})) {
     template.after(template.content);
   }
   template.remove();
-  document.currentScript.remove();
 })();`;
 }
+
+/** How long the app's start waits for the copy's picture at most. */
+export const PICTURE_WAIT_LIMIT_MS = 1000;
+
+/** The head's template of the app's module preloads (the entry's among them). */
+export const APP_SCRIPTS_ID = 'app-scripts';
+
+/**
+ * The head's script after the app's module preloads: a returning visit asks for them at once; a
+ * first visit leaves them to `appEntryScript`, so the copy of the first page is drawn first.
+ */
+export function appScriptsScript(): string {
+  return `(function () {
+  if (document.documentElement.classList.contains(${JSON.stringify(FIRST_VISIT_CLASS)})) return;
+  var template = document.getElementById(${JSON.stringify(APP_SCRIPTS_ID)});
+  document.head.appendChild(template.content);
+  template.remove();
+})();`;
+}
+
+/**
+ * The script at the end of the body that starts the app (`entry`). On a first visit it waits
+ * until the copy of the first page has been drawn with its picture, and only then asks for the
+ * app's scripts (and the first-run screen's, which the entry loads only once it has run): they
+ * would compete with that picture for the network, and their start-up is long tasks that would
+ * hold its paint up, while the app draws the same page anyway. Otherwise (a returning visit, a
+ * hidden page) it starts the app at once.
+ */
+export function appEntryScript(entry: string, files: Omit<FirstVisitFiles, 'fonts'>): string {
+  const screen = [
+    ...files.modules.map((href) => ({ rel: 'modulepreload', href, crossorigin: '' })),
+    ...files.styles.map((href) => ({ rel: 'preload', as: 'style', href, crossorigin: '' })),
+  ];
+  return `(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    var scripts = document.getElementById(${JSON.stringify(APP_SCRIPTS_ID)});
+    if (scripts) {
+      document.head.appendChild(scripts.content);
+      scripts.remove();
+      ${addLinks(screen, '      ')}
+    }
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.setAttribute('crossorigin', '');
+    script.src = ${JSON.stringify(entry)};
+    document.head.appendChild(script);
+  }
+  var copy = document.getElementById(${JSON.stringify(FIRST_VISIT_COPY_ID)});
+  var picture = copy && copy.querySelector('img');
+  if (!picture || document.hidden) return start();
+  function afterPaint() {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  }
+  if (picture.complete) afterPaint();
+  else {
+    picture.addEventListener('load', afterPaint);
+    picture.addEventListener('error', afterPaint);
+  }
+  setTimeout(start, ${PICTURE_WAIT_LIMIT_MS});
+})();`;
+}
+
+/** The module preloads the build puts in the page's head. */
+const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*>/g;
+
+/** Where the head script goes: after the viewport's size is known, before any style sheet. */
+const VIEWPORT_META = /<meta name="viewport"[^>]*>/;
 
 /**
  * Puts the first visit's head script into the built page, with the fonts' built names, and the
@@ -154,7 +232,7 @@ export function firstVisitPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const outputs = Object.values(context.bundle ?? {});
         const fonts: string[] = [];
         for (const name of FIRST_FONTS) {
@@ -189,8 +267,7 @@ export function firstVisitPreload(): Plugin {
         const styles = modules.flatMap((name) => [
           ...(chunks.get(name)?.viteMetadata?.importedCss ?? []),
         ]);
-        const files = {
-          fonts,
+        const screenFiles = {
           modules: modules.map((name) => `${base}${name}`),
           styles: styles.map((name) => `${base}${name}`),
         };
@@ -212,20 +289,39 @@ export function firstVisitPreload(): Plugin {
           themeCss: readFileSync(resolve(root, 'src/ui/theme/theme.css'), 'utf8'),
           builtCss,
         });
-        return [
-          {
-            tag: 'script',
-            children: firstVisitPreloadScript(base, files),
-            injectTo: 'head-prepend',
-          },
+        // The entry is started by the body's last script, and fetched from the head at once.
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+        if (!entry) throw new Error('The build has no entry chunk');
+        const entrySrc = `${base}${entry.fileName}`;
+        const entryTag = new RegExp(`<script type="module"[^>]* src="${entrySrc}"></script>`);
+        if (!entryTag.test(html)) throw new Error(`The page does not load ${entrySrc}`);
+        if (!VIEWPORT_META.test(html)) throw new Error('The page has no viewport');
+        // The picture's preload chooses its file from the viewport: before the viewport meta a
+        // phone's browser would measure its default, much wider viewport.
+        const head = `<script>${firstVisitPreloadScript(base, { fonts })}</script>`;
+        // The app's module preloads, the entry's first, wait in a template (which fetches nothing).
+        const preloads = html.match(MODULE_PRELOAD) ?? [];
+        const scripts = [`<link rel="modulepreload" crossorigin href="${entrySrc}">`, ...preloads];
+        const appScripts = [
+          `<template id="${APP_SCRIPTS_ID}">\n      ${scripts.join('\n      ')}\n    </template>`,
+          `<script>${appScriptsScript()}</script>`,
+        ].join('\n    ');
+        const page = html
+          .replace(MODULE_PRELOAD, '')
+          .replace(entryTag, appScripts)
+          .replace(VIEWPORT_META, (meta) => `${meta}\n    ${head}`)
+          .replace(/\n\s*\n/g, '\n');
+        const tags: HtmlTagDescriptor[] = [
           {
             tag: 'template',
-            attrs: { id: TEMPLATE_ID },
+            attrs: { id: COPY_TEMPLATE_ID },
             children: firstVisitMarkup(base, style),
             injectTo: 'body-prepend',
           },
           { tag: 'script', children: firstVisitCopyScript(), injectTo: 'body-prepend' },
+          { tag: 'script', children: appEntryScript(entrySrc, screenFiles), injectTo: 'body' },
         ];
+        return { html: page, tags };
       },
     },
   };
