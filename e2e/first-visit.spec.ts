@@ -281,6 +281,29 @@ test.describe('on a phone (a mobile viewport, as a phone lays the page out)', ()
     release();
   });
 
+  test("the app's scripts are asked for only once the picture is on the screen", async ({
+    page,
+  }) => {
+    const onboarding = new OnboardingPage(page);
+    await page.goto('/');
+    await onboarding.expectShowing('Hare Krishna!');
+    const { drawn, scripts } = await page.evaluate(async () => ({
+      drawn: await new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => {
+          const [entry] = list.getEntries() as (PerformanceEntry & { renderTime: number })[];
+          if (entry) resolve(entry.renderTime);
+        }).observe({ type: 'element', buffered: true }),
+      ),
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => entry.startTime),
+    }));
+    expect(drawn).toBeGreaterThan(0);
+    expect(scripts.length).toBeGreaterThan(3);
+    expect(Math.min(...scripts)).toBeGreaterThanOrEqual(drawn);
+  });
+
   test('a touch on NEXT before the app is up is honoured', async ({ page }) => {
     const release = await holdTheApp(page);
     const onboarding = new OnboardingPage(page);

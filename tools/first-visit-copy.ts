@@ -29,6 +29,9 @@ export interface FirstVisitStyleSources {
   readonly builtCss: string;
 }
 
+/** The copy's picture's name in the browser's element timing: the app starts once it is drawn. */
+export const FIRST_PICTURE_TIMING = 'first-visit-picture';
+
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
@@ -54,7 +57,7 @@ export function firstVisitMarkup(base: string, style: string): string {
     '<section class="onboarding-page"><div class="onboarding-page-body">',
     '<picture class="onboarding-picture">',
     `<source type="image/webp" srcset="${escapeHtml(webpSrcSet(src, ONBOARDING_PICTURE_WIDTHS))}" sizes="${escapeHtml(ONBOARDING_PICTURE_SIZES)}">`,
-    `<img class="onboarding-image" src="${escapeHtml(src)}" alt="" width="${ONBOARDING_PICTURE_SIZE}" height="${ONBOARDING_PICTURE_SIZE}" fetchpriority="high">`,
+    `<img class="onboarding-image" src="${escapeHtml(src)}" alt="" width="${ONBOARDING_PICTURE_SIZE}" height="${ONBOARDING_PICTURE_SIZE}" fetchpriority="high" elementtiming="${FIRST_PICTURE_TIMING}">`,
     '</picture>',
     `<h1 class="onboarding-title">${escapeHtml(first.title)}</h1>`,
     first.description

@@ -17,7 +17,7 @@ import {
   FIRST_VISIT_TAPS_ATTRIBUTE,
 } from '../src/ui/onboarding/first-visit-copy';
 import { StartupErrorPage } from '../src/ui/startup/StartupErrorPage';
-import { firstVisitMarkup, firstVisitStyle } from './first-visit-copy';
+import { FIRST_PICTURE_TIMING, firstVisitMarkup, firstVisitStyle } from './first-visit-copy';
 
 /** The first-run page's picture, as the app names it under its base address. */
 export const FIRST_PICTURE = 'assets/images/krishna.jpg';
@@ -196,15 +196,27 @@ export function appEntryScript(entry: string, files: Omit<FirstVisitFiles, 'font
   var copy = document.getElementById(${JSON.stringify(FIRST_VISIT_COPY_ID)});
   var picture = copy && copy.querySelector('img');
   if (!picture || document.hidden) return start();
-  function afterPaint() {
-    requestAnimationFrame(function () {
-      setTimeout(start, 0);
+  picture.addEventListener('error', start);
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('element') >= 0) {
+    // Reported once the frame with the picture is on the screen.
+    var observer = new PerformanceObserver(function (list) {
+      var entries = list.getEntries();
+      for (var i = 0; i < entries.length; i++) {
+        if (entries[i].identifier !== ${JSON.stringify(FIRST_PICTURE_TIMING)}) continue;
+        observer.disconnect();
+        setTimeout(start, 0);
+      }
     });
-  }
-  if (picture.complete) afterPaint();
-  else {
-    picture.addEventListener('load', afterPaint);
-    picture.addEventListener('error', afterPaint);
+    observer.observe({ type: 'element', buffered: true });
+  } else {
+    var afterPaint = function () {
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+    };
+    if (picture.complete) afterPaint();
+    else picture.addEventListener('load', afterPaint);
   }
   setTimeout(start, ${PICTURE_WAIT_LIMIT_MS});
 })();`;
