@@ -128,6 +128,7 @@ export function firstVisitPreloadScript(
 })();`;
 }
 
+/** The body's template holding the copy of the first page (its content fetches nothing). */
 export const COPY_TEMPLATE_ID = `${FIRST_VISIT_COPY_ID}-template`;
 
 /**
