@@ -12,13 +12,7 @@ import {
 } from '../src/ui/common/app-pictures';
 import { ONBOARDING_CONTENTS } from '../src/ui/onboarding/onboarding-contents';
 import { onboardingLayout } from '../src/ui/onboarding/onboarding-layout';
-import {
-  firstVisitMarkup,
-  firstVisitStyle,
-  latinFontFaces,
-  layoutRules,
-  lightColours,
-} from './first-visit-copy';
+import { firstVisitMarkup, firstVisitStyle, layoutRules, lightColours } from './first-visit-copy';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
@@ -122,19 +116,6 @@ describe("the copy's layout rules", () => {
 });
 
 describe("the copy's style from the app's own", () => {
-  const built =
-    '@font-face{font-family:Eczar;font-weight:400;src:url(/assets/eczar-devanagari-400-normal-A.woff2)}' +
-    '@font-face{font-family:Eczar;font-weight:400;src:url(/assets/eczar-latin-400-normal-B.woff2)}' +
-    '@font-face{font-family:Eczar;font-weight:400;src:url(/assets/eczar-latin-ext-400-normal-C.woff2)}' +
-    '.other{color:red}';
-
-  it('takes the built Latin font faces as they are, and no other', () => {
-    expect(latinFontFaces(built)).toBe(
-      '@font-face{font-family:Eczar;font-weight:400;src:url(/assets/eczar-latin-400-normal-B.woff2)}\n' +
-        '@font-face{font-family:Eczar;font-weight:400;src:url(/assets/eczar-latin-ext-400-normal-C.woff2)}',
-    );
-  });
-
   it("takes the theme's light colours for the copy alone", () => {
     const colours = lightColours(read('src/ui/theme/theme.css'));
     expect(colours).toMatch(/^#first-visit\{/);
@@ -142,16 +123,14 @@ describe("the copy's style from the app's own", () => {
     expect(colours).toContain('--v-font:');
   });
 
-  it.each([
-    ['no Latin font face', { builtCss: '.other{color:red}' }],
-    ['no light colours', { themeCss: '.v-theme-dark { --v-primary: #fff; }' }],
-  ])('stops the build when the app has %s', (_, change) => {
+  it('stops the build when the theme has no light colours', () => {
     const sources = {
       screenCss: read('src/ui/onboarding/OnboardingScreen.css'),
       themeCss: read('src/ui/theme/theme.css'),
-      builtCss: built,
     };
     expect(() => firstVisitStyle(sources)).not.toThrow();
-    expect(() => firstVisitStyle({ ...sources, ...change })).toThrow();
+    expect(() =>
+      firstVisitStyle({ ...sources, themeCss: '.v-theme-dark { --v-primary: #fff; }' }),
+    ).toThrow();
   });
 });

@@ -25,8 +25,6 @@ export interface FirstVisitStyleSources {
   readonly screenCss: string;
   /** The theme's style sheet, whose light colours the first-run pages take. */
   readonly themeCss: string;
-  /** The built style sheet of the page, with the font faces under their built names. */
-  readonly builtCss: string;
 }
 
 /** The copy's picture's name in the browser's element timing: the app starts once it is drawn. */
@@ -130,17 +128,6 @@ export function lightColours(themeCss: string): string {
 }
 
 /**
- * The built font faces of the Latin texts (the first page is English), under their built names:
- * the very rules the app's style sheet holds, so a font is fetched once for both.
- */
-export function latinFontFaces(builtCss: string): string {
-  const faces = builtCss.match(/@font-face\s*\{[^}]*\}/g) ?? [];
-  const latin = faces.filter((face) => /eczar-latin-(ext-)?\d+-normal/.test(face));
-  if (latin.length === 0) throw new Error('The built style sheet has no Latin font faces');
-  return latin.join('\n');
-}
-
-/**
  * The toolkit's buttons as the screen shows them (its material style), driven by the same
  * properties the screen's style sheet gives the toolkit's buttons.
  */
@@ -154,8 +141,8 @@ const BUTTON_RULES = `
 /** The copy's whole style: shown only where the head script marked a first visit. */
 export function firstVisitStyle(sources: FirstVisitStyleSources): string {
   const id = `#${FIRST_VISIT_COPY_ID}`;
+  // The font faces are the app's own, from the page's style sheet in the head.
   return [
-    latinFontFaces(sources.builtCss),
     lightColours(sources.themeCss),
     // Where the screen's page is: the whole window, above the app's elements until it is drawn.
     `${id}{display:none;position:fixed;inset:0;z-index:100;background:var(--background);font-family:var(--v-font);-webkit-text-size-adjust:100%;text-rendering:optimizeLegibility}`,

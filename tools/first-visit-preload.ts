@@ -284,23 +284,9 @@ export function firstVisitPreload(): Plugin {
           modules: modules.map((name) => `${base}${name}`),
           styles: styles.map((name) => `${base}${name}`),
         };
-        const entryCss = [...chunks.values()]
-          .filter((chunk) => chunk.isEntry)
-          .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
-        const builtCss = outputs
-          .filter((output) => output.type === 'asset' && entryCss.includes(output.fileName))
-          .map((asset) =>
-            asset.type === 'asset'
-              ? typeof asset.source === 'string'
-                ? asset.source
-                : new TextDecoder().decode(asset.source)
-              : '',
-          )
-          .join('\n');
         const style = firstVisitStyle({
           screenCss: readFileSync(resolve(root, 'src/ui/onboarding/OnboardingScreen.css'), 'utf8'),
           themeCss: readFileSync(resolve(root, 'src/ui/theme/theme.css'), 'utf8'),
-          builtCss,
         });
         // The entry is started by the body's last script, and fetched from the head at once.
         const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
