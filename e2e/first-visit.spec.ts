@@ -210,6 +210,31 @@ test.describe("the page's own first page", () => {
     });
   }
 
+  test("what later screens need is fetched once the app's page has taken the copy's place", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('first-visit') || !document.getElementById('root')) return;
+        (window as { copyGone?: number }).copyGone = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const onboarding = new OnboardingPage(page);
+    await page.goto('/');
+    await onboarding.expectShowing('Hare Krishna!');
+    const hindi = () =>
+      page.evaluate(() => ({
+        gone: (window as { copyGone?: number }).copyGone,
+        fetched: performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/messages-hi-[^/]*\.js$/.test(entry.name))?.startTime,
+      }));
+    await expect.poll(async () => (await hindi()).fetched).toBeGreaterThan(0);
+    const { gone, fetched } = await hindi();
+    expect(fetched).toBeGreaterThanOrEqual(gone!);
+  });
+
   test('a returning visit never has the copy, nor fetches its picture', async ({ page }) => {
     await new AppPage(page).seedPreferences({ isInitialLaunch: true });
     const release = await holdTheApp(page);

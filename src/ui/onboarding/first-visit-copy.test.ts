@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   type FirstVisitTap,
@@ -132,4 +132,42 @@ it.each([
   ['skip', 3, 3],
 ] as const)('%s from page %i leads to page %i of four', (tap, from, to) => {
   expect(pageAfterTap(tap, from, 3)).toBe(to);
+});
+
+describe('the copy gone', () => {
+  // Each page has one copy: a fresh module stands for a fresh page.
+  const freshModule = async () => {
+    vi.resetModules();
+    return import('./first-visit-copy');
+  };
+
+  it('settles at once on a page without the copy, and on one with it once it is removed', async () => {
+    const { firstVisitCopyGone, removeFirstVisitCopy } = await freshModule();
+    await firstVisitCopyGone();
+    document.body.innerHTML = '<div id="first-visit"></div>';
+    let gone = false;
+    void firstVisitCopyGone(document, 60_000).then(() => (gone = true));
+    await Promise.resolve();
+    expect(gone).toBe(false);
+    removeFirstVisitCopy();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(gone).toBe(true);
+  });
+
+  it('waits for a copy that stays for a limited time only', async () => {
+    vi.useFakeTimers();
+    try {
+      const { firstVisitCopyGone } = await freshModule();
+      document.body.innerHTML = '<div id="first-visit"></div>';
+      let gone = false;
+      void firstVisitCopyGone(document, 3000).then(() => (gone = true));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(gone).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(gone).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -22,10 +22,30 @@ export function pageAfterTap(tap: FirstVisitTap, from: number, last: number): nu
   return tap === 'skip' ? last : Math.min(from + 1, last);
 }
 
+let copyRemoved: () => void = () => {};
+const removed = new Promise<void>((resolve) => (copyRemoved = resolve));
+
 /** Takes the copy away (the app draws the page now, or says why it cannot). */
 export function removeFirstVisitCopy(doc: Document = document): void {
   doc.getElementById(FIRST_VISIT_COPY_ID)?.remove();
   doc.documentElement.classList.remove(FIRST_VISIT_CLASS);
+  copyRemoved();
+}
+
+/** How long `firstVisitCopyGone` waits at most. */
+const COPY_WAIT_LIMIT_MS = 3000;
+
+/**
+ * Settles once the page shows no copy: at once where there is none, else once the app has taken
+ * its place (within `limitMs`). While the copy is on screen the app's own first page is not drawn
+ * yet, whatever the browser's first paint says.
+ */
+export function firstVisitCopyGone(
+  doc: Document = document,
+  limitMs = COPY_WAIT_LIMIT_MS,
+): Promise<void> {
+  if (!doc.getElementById(FIRST_VISIT_COPY_ID)) return Promise.resolve();
+  return Promise.race([removed, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
 }
 
 function takeTaps(copy: Element): FirstVisitTap[] {
