@@ -28,6 +28,7 @@ import { initializeMessages, interfaceLanguage } from './l10n';
 import type { BrowserAudioEngine } from './platform/audio-engine/browser-audio-engine';
 import type { EpisodeState } from './repository/episode-state';
 import { LifecycleState } from './state/lifecycle-state';
+import { removeFirstVisitCopy } from './ui/onboarding/first-visit-copy';
 import { BlocRegistry } from './ui/providers/bloc-registry';
 import type { AppBlocs } from './ui/providers/blocs';
 import { preloadScreens, screensNeed } from './ui/screens';
@@ -58,6 +59,8 @@ function askedLogLevel(): string | null {
 const logLevel = rootLevelFor(import.meta.env.PROD, askedLogLevel());
 
 function showFailure(step: string, error: unknown): void {
+  // The page's own first-run copy would hide what went wrong.
+  removeFirstVisitCopy();
   root.render(
     <StartupErrorPage
       step={step}

@@ -1,7 +1,16 @@
 import './OnboardingScreen.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 
 import {
   ONBOARDING_PICTURE_SIZE,
@@ -13,6 +22,7 @@ import { IonButton } from '../common/toolkit/button';
 import { useWindowSize } from '../common/use-window-size';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
+import { type FirstVisitTap, pageAfterTap, takeOverFirstVisitCopy } from './first-visit-copy';
 import {
   LANGUAGE_CHOICES,
   languageCodeFor,
@@ -91,6 +101,36 @@ export function OnboardingScreen() {
     return Math.round(pager.scrollLeft / pager.clientWidth);
   };
 
+  // On a first visit the page's own copy of page 1 is on screen until this screen is drawn in
+  // its place; what was tapped on it meanwhile happens here then.
+  const frameRef = useRef<HTMLDivElement>(null);
+  const onCopyTap = useEffectEvent((tap: FirstVisitTap) => {
+    // In the frame that removes the copy: the dots and buttons must match the page shown.
+    flushSync(() => showPage(pageAfterTap(tap, targetRef.current ?? currentPage, last), false));
+  });
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    return takeOverFirstVisitCopy(
+      {
+        doc: document,
+        shown: () => {
+          const page = frame.closest('.onboarding');
+          const content = frame.closest('ion-content');
+          return (
+            !!page?.classList.contains('ion-page') &&
+            !page.classList.contains('ion-page-invisible') &&
+            !!content?.classList.contains('hydrated')
+          );
+        },
+        pictureReady: () => frame.querySelector('img')?.decode() ?? Promise.resolve(),
+        frame: (callback) => requestAnimationFrame(callback),
+        cancelFrame: (handle) => cancelAnimationFrame(handle),
+      },
+      (tap) => onCopyTap(tap),
+    );
+  }, []);
+
   const onScroll = () => {
     const page = pageInView();
     if (page === undefined) return;
@@ -131,7 +171,7 @@ export function OnboardingScreen() {
     // English texts whatever language the interface has: it is chosen on the last page.
     <IonPage data-testid="onboarding-page" className="onboarding v-theme-light" lang="en">
       <IonContent scrollY={false} className="onboarding-content">
-        <div className="onboarding-frame" style={style}>
+        <div className="onboarding-frame" style={style} ref={frameRef}>
           <div
             className="onboarding-pager"
             ref={pagerRef}
@@ -213,8 +253,9 @@ export function OnboardingScreen() {
  * The first page's picture is the first visit's largest paint and goes before everything else;
  * the others wait until their page comes near.
  */
-function PageImage({ src, height, first }: { src: string; height: number; first: boolean }) {
+function PageImage({ image, height, first }: { image: string; height: number; first: boolean }) {
   if (height <= 0) return null;
+  const src = `${import.meta.env.BASE_URL}${image}`;
   return (
     <picture className="onboarding-picture">
       <source
@@ -248,7 +289,7 @@ function ContentPage({
 }) {
   return (
     <div className="onboarding-page-body">
-      <PageImage src={page.image} height={layout.imageHeight} first={first} />
+      <PageImage image={page.image} height={layout.imageHeight} first={first} />
       <h1 className="onboarding-title">{page.title}</h1>
       {page.description ? <p className="onboarding-description">{page.description}</p> : null}
     </div>
@@ -272,7 +313,7 @@ function LanguagePage({
   return (
     <div className="onboarding-page-body onboarding-language-body">
       <span className="onboarding-gap onboarding-gap-edge" />
-      <PageImage src={page.image} height={layout.languageImageHeight} first={false} />
+      <PageImage image={page.image} height={layout.languageImageHeight} first={false} />
       {image ? <span className="onboarding-gap onboarding-gap-30" /> : null}
       <h1 className="onboarding-title">{page.title}</h1>
       <span className="onboarding-gap onboarding-gap-30" />

@@ -1,11 +1,12 @@
 /** One first-run page. */
 export interface OnboardingContents {
   readonly title: string;
+  /** The picture's path under the app's base address. */
   readonly image: string;
   readonly description: string;
 }
 
-const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
+const image = (name: string) => `assets/images/${name}`;
 
 /**
  * The four first-run pages; the last asks for the language. They are English whatever language

@@ -1,6 +1,13 @@
 /** Space kept below the language page's picture for its title and the two language buttons. */
 export const LANGUAGE_PAGE_RESERVE = 215;
 
+/**
+ * Where the layout's classes change, in CSS pixels of the window: tablet above `tabletAbove` wide,
+ * narrow text up to `narrowTextUpTo` wide, tall from `tallFrom` high. The page's own first copy
+ * (drawn before the scripts run) turns them into media queries.
+ */
+export const ONBOARDING_BREAKPOINTS = { tabletAbove: 600, narrowTextUpTo: 550, tallFrom: 840 };
+
 /** Sizes of the first-run pages for one window, in CSS pixels. */
 export interface OnboardingLayout {
   readonly tablet: boolean;
@@ -28,9 +35,9 @@ export function onboardingLayout(
   height: number,
   pageHeight: number = height * 0.75,
 ): OnboardingLayout {
-  const tablet = width > 600;
-  const narrowText = width <= 550;
-  const tall = height >= 840;
+  const tablet = width > ONBOARDING_BREAKPOINTS.tabletAbove;
+  const narrowText = width <= ONBOARDING_BREAKPOINTS.narrowTextUpTo;
+  const tall = height >= ONBOARDING_BREAKPOINTS.tallFrom;
   const blockSizeVertical = height / 100;
   const marginX = tablet ? 80 : 40;
   const marginY = tablet ? 60 : 40;

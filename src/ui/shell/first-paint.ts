@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { firstVisitCopyGone } from '../onboarding/first-visit-copy';
+
 let settle: () => void = () => {};
 
 /**
@@ -42,12 +44,24 @@ export function firstContentfulPaint(
   });
 }
 
-/** Every page calls this as it mounts; the first one to be drawn settles `firstPagePainted`. */
+/**
+ * Every page calls this as it mounts; the first one to be drawn settles `firstPagePainted`. On a
+ * first visit the page's own copy of the first-run page is the first paint: the app's page is
+ * drawn once it has taken the copy's place.
+ */
 export function useFirstPagePainted(): void {
   useEffect(() => {
     // The second frame after the commit comes after the one that drew the page.
     requestAnimationFrame(() =>
-      requestAnimationFrame(() => setTimeout(() => void firstContentfulPaint().then(settle), 0)),
+      requestAnimationFrame(() =>
+        setTimeout(
+          () =>
+            void firstContentfulPaint()
+              .then(() => firstVisitCopyGone())
+              .then(settle),
+          0,
+        ),
+      ),
     );
   }, []);
 }

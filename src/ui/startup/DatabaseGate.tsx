@@ -1,9 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import type { Observable } from 'rxjs';
 
 import type { DatabaseStatus } from '../../repository/docstore/docstore-database-service';
 import { useStream } from '../hooks/use-stream';
+import { removeFirstVisitCopy } from '../onboarding/first-visit-copy';
 import { lazyPart } from '../shell/lazy-part';
 
 /** The page saying why not: rarely shown, so in a chunk of its own. */
@@ -23,7 +24,12 @@ export function DatabaseGate({
   children: ReactNode;
 }) {
   const current = useStream(status, { kind: 'idle' } as DatabaseStatus);
-  if (current.kind !== 'failed') return <>{children}</>;
+  const failed = current.kind === 'failed';
+  // On a first visit the page's own copy of the first-run page would stay on top of the reason.
+  useEffect(() => {
+    if (failed) removeFirstVisitCopy();
+  }, [failed]);
+  if (!failed) return <>{children}</>;
   return (
     <Suspense fallback={<IonPage />}>
       <DatabaseFailurePage failure={current.failure} />
