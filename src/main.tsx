@@ -7,7 +7,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './ui/theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { merge, type Observable } from 'rxjs';
 
@@ -211,20 +211,24 @@ function run(platform: Platform): Promise<void> {
       const storageFull = merge(app.repository.storageFull, app.downloadService.storageFull);
       // Before the router listens, so a browser back can take the artwork home to its tile.
       watchBrowserBack();
+      // As a transition, React builds the app's first render in slices that yield to the page,
+      // rather than in one task that holds the main thread until it is done.
       const render = () =>
-        root.render(
-          <StrictMode>
-            <VendaloAppView
-              registry={registry}
-              navigation={navigation}
-              initial={initial}
-              databaseStatus={app.repository.databaseStatus}
-              storageFull={storageFull}
-              catalogue={() => loadedCatalogue() ?? []}
-              incomingLinks={platform.incomingLinks}
-              platformStyle={platformStyle}
-            />
-          </StrictMode>,
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <VendaloAppView
+                registry={registry}
+                navigation={navigation}
+                initial={initial}
+                databaseStatus={app.repository.databaseStatus}
+                storageFull={storageFull}
+                catalogue={() => loadedCatalogue() ?? []}
+                incomingLinks={platform.incomingLinks}
+                platformStyle={platformStyle}
+              />
+            </StrictMode>,
+          ),
         );
       // Only the table of the language shown is at hand at once: the Hindi one is fetched
       // before the first frame when Hindi is shown, else after the first page is drawn.
