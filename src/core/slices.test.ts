@@ -24,11 +24,15 @@ function fixture(costs: readonly number[]) {
 describe('work in slices', () => {
   it.each([
     { costs: [], expected: [] },
-    { costs: [3, 3], expected: ['step 0', 'step 1'] },
+    // Never in the task that asked: the first slice waits for a task of its own.
+    { costs: [3, 3], expected: ['pause', 'step 0', 'step 1'] },
     // The slice that reaches the budget ends; the next step starts a new one.
-    { costs: [3, 5, 1], expected: ['step 0', 'step 1', 'pause', 'step 2'] },
+    { costs: [3, 5, 1], expected: ['pause', 'step 0', 'step 1', 'pause', 'step 2'] },
     // A step longer than the budget runs whole, alone in its slice.
-    { costs: [20, 20, 1, 1], expected: ['step 0', 'pause', 'step 1', 'pause', 'step 2', 'step 3'] },
+    {
+      costs: [20, 20, 1, 1],
+      expected: ['pause', 'step 0', 'pause', 'step 1', 'pause', 'step 2', 'step 3'],
+    },
   ])('runs steps costing $costs ms as $expected', async ({ costs, expected }) => {
     const { steps, options, log } = fixture(costs);
     const results = await runInSlices(steps, options);
@@ -46,14 +50,12 @@ describe('work in slices', () => {
       steps[2]!,
     ];
     await expect(runInSlices(failing, options)).rejects.toThrow('broken series');
-    expect(log).toEqual(['step 0']);
+    expect(log).toEqual(['pause', 'step 0']);
   });
 
-  it('yields to the page between slices by default', async () => {
+  it('yields to the page before the first slice and between slices by default', async () => {
     const order: string[] = [];
     let time = 0;
-    // Waiting in the task queue before the slices start.
-    setTimeout(() => order.push('other task'), 0);
     const done = runInSlices(
       [0, 1].map((i) => () => {
         order.push(`step ${i}`);
@@ -61,7 +63,15 @@ describe('work in slices', () => {
       }),
       { budgetMs: 8, now: () => time },
     );
+    order.push('asker goes on');
+    // Queued once the first slice has run.
+    await new Promise<void>((resolve) =>
+      setTimeout(() => {
+        order.push('other task');
+        resolve();
+      }, 0),
+    );
     await done;
-    expect(order).toEqual(['step 0', 'other task', 'step 1']);
+    expect(order).toEqual(['asker goes on', 'step 0', 'other task', 'step 1']);
   });
 });

@@ -16,19 +16,20 @@ export interface SliceOptions {
 }
 
 /**
- * Runs `steps` in order, as many in a task as fit in the budget, yielding between slices, so
- * that work made of many small steps (building the catalogue) never makes one long task that a
- * tap or a frame waits behind. Resolves with the steps' results in order; the first step that
- * throws rejects it and runs no more.
+ * Runs `steps` in order, as many in a task as fit in the budget, yielding before the first slice
+ * and between slices, so that work made of many small steps (building the catalogue) never makes
+ * one long task that a tap or a frame waits behind, nor lengthens the task that asked for it.
+ * Resolves with the steps' results in order; the first step that throws rejects it and runs no
+ * more.
  */
 export async function runInSlices<T>(
   steps: readonly (() => T)[],
   { budgetMs = SLICE_MS, now = () => performance.now(), pause = nextTask }: SliceOptions = {},
 ): Promise<T[]> {
   const results: T[] = [];
-  let start = now();
+  let start: number | undefined;
   for (const step of steps) {
-    if (results.length > 0 && now() - start >= budgetMs) {
+    if (start === undefined || now() - start >= budgetMs) {
       await pause();
       start = now();
     }
