@@ -79,7 +79,10 @@ try {
 // and the main thread: it is installed once that page is drawn and its pictures are in.
 void firstPagePainted.then(() => pageLoaded()).then(() => registerServiceWorker());
 
-if (platform) void run(platform);
+// In a task of its own: evaluating the modules and starting up are then two tasks, neither of
+// which holds the main thread as long as both would.
+const reached = platform;
+if (reached) setTimeout(() => void run(reached), 0);
 
 type LaterBlocs = typeof LaterBlocsModule;
 let laterBlocs: LaterBlocs | undefined;
