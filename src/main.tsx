@@ -256,5 +256,6 @@ function run(platform: Platform): Promise<void> {
     },
     failed: showFailure,
     logLevel,
+    pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
   });
 }
