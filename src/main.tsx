@@ -79,10 +79,20 @@ try {
 // and the main thread: it is installed once that page is drawn and its pictures are in.
 void firstPagePainted.then(() => pageLoaded()).then(() => registerServiceWorker());
 
+/**
+ * A new task, taken up ahead of other waiting work where the browser can, so that splitting
+ * start-up into tasks lets a frame or a tap in without making start-up wait behind the rest.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 // In a task of its own: evaluating the modules and starting up are then two tasks, neither of
 // which holds the main thread as long as both would.
 const reached = platform;
-if (reached) setTimeout(() => void run(reached), 0);
+if (reached) void nextTask().then(() => run(reached));
 
 type LaterBlocs = typeof LaterBlocsModule;
 let laterBlocs: LaterBlocs | undefined;
@@ -256,6 +266,6 @@ function run(platform: Platform): Promise<void> {
     },
     failed: showFailure,
     logLevel,
-    pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    pause: nextTask,
   });
 }
