@@ -64,11 +64,19 @@ async function bannerSpinner(page: Page, name: string): Promise<SpinnerForm> {
   await expect(spinner).toBeVisible();
   await expect(spinner).toHaveClass(/\bhydrated\b/);
   await shot(page, `spinner-${name}`);
-  const form = {
-    lines: await spinner.locator('svg line').count(),
-    circles: await spinner.locator('svg circle').count(),
-    width: (await spinner.boundingBox())!.width,
-  };
+  // Read in one go: the carousel, taking over at its first turn, draws its cards anew.
+  const form = await page
+    .waitForFunction(() => {
+      for (const indicator of document.querySelectorAll('.v-banner-card ion-spinner.hydrated')) {
+        const drawn = indicator.shadowRoot ?? indicator;
+        const lines = drawn.querySelectorAll('svg line').length;
+        const circles = drawn.querySelectorAll('svg circle').length;
+        const { width } = indicator.getBoundingClientRect();
+        if (lines + circles > 0 && width > 0) return { lines, circles, width };
+      }
+      return undefined;
+    })
+    .then((handle) => handle.jsonValue() as Promise<SpinnerForm>);
   holding = false;
   for (const route of held.splice(0)) await route.continue();
   await expect(page.locator('.v-banner-card ion-spinner')).toHaveCount(0);

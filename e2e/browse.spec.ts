@@ -40,6 +40,38 @@ test.describe('browsing', () => {
     await expect(app.filterButton()).toHaveAccessibleName('Filter');
   });
 
+  test('the banner shows at once, and a drag in its first seconds moves it', async ({ page }) => {
+    const app = new BrowsePage(page);
+    await app.open();
+    // Drawn at rest before the carousel has been set up: the first card centred.
+    const centred = app.body.locator('.v-banner-still-slide').nth(1).locator('img');
+    await expect(centred).toHaveAttribute('src', /\/images\/banner\/en_1\.jpg$/);
+    // Once the carousel's own chunk is in, as it is soon after the first paint.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => entry.name.includes('/BannerCarousel-')),
+        ),
+      )
+      .toBe(true);
+    await page.waitForTimeout(200);
+    const banner = (await app.body.locator('.v-display-banner').boundingBox())!;
+    const y = banner.y + banner.height / 2;
+    // Rightwards, back to the last card: the way the banner never turns by itself.
+    await page.mouse.move(banner.x + banner.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(banner.x + banner.width * 0.5, y, { steps: 8 });
+    await page.mouse.move(banner.x + banner.width * 0.8, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(app.body.locator('.swiper-slide-active img')).toHaveAttribute(
+      'src',
+      /\/images\/banner\/en_4\.jpg$/,
+    );
+    await page.screenshot({ path: 'test-results/shots/home-banner-dragged.png' });
+  });
+
   test('the banner turns by itself only while the home page is on top', async ({ page }) => {
     const app = new BrowsePage(page);
     await app.open();
@@ -326,12 +358,13 @@ test.describe('browsing', () => {
       await expect(app.tab(label)).toBeVisible();
     const banners = app.body.locator('.v-banner-card-picture');
     await expect(banners.first()).toBeAttached();
-    const sources = await banners.evaluateAll((imgs) =>
-      imgs.map((i) => new URL((i as HTMLImageElement).src).pathname),
-    );
-    expect(new Set(sources)).toEqual(
-      new Set([1, 2, 3, 4].map((n) => `/images/banner/hi_${n}.jpg`)),
-    );
+    const sources = () =>
+      banners.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+    const hindi = [1, 2, 3, 4].map((n) => `/images/banner/hi_${n}.jpg`);
+    // At rest the first card and its neighbours' edges; all four once the carousel has turned.
+    expect(hindi).toEqual(expect.arrayContaining(await sources()));
+    await expect.poll(() => app.activeBannerSlide(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(new Set(await sources())).toEqual(new Set(hindi));
     await expectAccessible(page, 'home-tab-hi');
     await app.body.getByRole('button', { name: 'भगवत गीता', exact: true }).click();
     await expect(app.tab('खोजें')).toHaveAttribute('aria-selected', 'true');

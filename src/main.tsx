@@ -7,7 +7,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './ui/theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { merge, type Observable } from 'rxjs';
 
@@ -83,7 +83,20 @@ try {
 // and the main thread: it is installed once that page is drawn and its pictures are in.
 void firstPagePainted.then(() => pageLoaded()).then(() => registerServiceWorker());
 
-if (platform) void run(platform);
+/**
+ * A new task, taken up ahead of other waiting work where the browser can, so that splitting
+ * start-up into tasks lets a frame or a tap in without making start-up wait behind the rest.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// In a task of its own: evaluating the modules and starting up are then two tasks, neither of
+// which holds the main thread as long as both would.
+const reached = platform;
+if (reached) void nextTask().then(() => run(reached));
 
 type LaterBlocs = typeof LaterBlocsModule;
 let laterBlocs: LaterBlocs | undefined;
@@ -215,20 +228,24 @@ function run(platform: Platform): Promise<void> {
       const storageFull = merge(app.repository.storageFull, app.downloadService.storageFull);
       // Before the router listens, so a browser back can take the artwork home to its tile.
       watchBrowserBack();
+      // As a transition, React builds the app's first render in slices that yield to the page,
+      // rather than in one task that holds the main thread until it is done.
       const render = () =>
-        root.render(
-          <StrictMode>
-            <VendaloAppView
-              registry={registry}
-              navigation={navigation}
-              initial={initial}
-              databaseStatus={app.repository.databaseStatus}
-              storageFull={storageFull}
-              catalogue={() => loadedCatalogue() ?? []}
-              incomingLinks={platform.incomingLinks}
-              platformStyle={platformStyle}
-            />
-          </StrictMode>,
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <VendaloAppView
+                registry={registry}
+                navigation={navigation}
+                initial={initial}
+                databaseStatus={app.repository.databaseStatus}
+                storageFull={storageFull}
+                catalogue={() => loadedCatalogue() ?? []}
+                incomingLinks={platform.incomingLinks}
+                platformStyle={platformStyle}
+              />
+            </StrictMode>,
+          ),
         );
       // Only the table of the language shown is at hand at once: the Hindi one is fetched
       // before the first frame when Hindi is shown, else after the first page is drawn.
@@ -254,5 +271,6 @@ function run(platform: Platform): Promise<void> {
     },
     failed: showFailure,
     logLevel,
+    pause: nextTask,
   });
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Environment } from '../core/environment';
 import { MemoryAssets } from '../platform/assets/memory-assets';
@@ -61,6 +61,30 @@ describe('startUp', () => {
       print: () => undefined,
     });
     expect(app?.opmlService).toBeInstanceOf(MobileOPMLService);
+  });
+
+  it('shows the app only once the pause after building it is over, failures still reported', async () => {
+    const order: string[] = [];
+    let release: () => void = () => {};
+    const failed: string[] = [];
+    const started = startUp(memoryPlatform(), {
+      initialiseBinding: () => undefined,
+      pause: () => {
+        order.push('pause');
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+      run: () => {
+        order.push('run');
+        throw new Error('no root');
+      },
+      failed: (step) => failed.push(step),
+      print: () => undefined,
+    });
+    await vi.waitFor(() => expect(order).toEqual(['pause']));
+    release();
+    await started;
+    expect(order).toEqual(['pause', 'run']);
+    expect(failed).toEqual(['showing the app']);
   });
 
   it('logs a failure before the log listener is set up at SEVERE, and shows it', async () => {

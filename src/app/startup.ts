@@ -19,6 +19,11 @@ export interface StartupHandlers {
   print?: (line: string, record: LogRecord) => void;
   /** The root level; FINE by default. */
   logLevel?: Level;
+  /**
+   * Waits between building the app and showing it (for a new task, so that the two are not one
+   * long task); no wait by default.
+   */
+  pause?: () => Promise<void>;
 }
 
 /**
@@ -42,6 +47,7 @@ export async function startUp(platform: Platform, handlers: StartupHandlers): Pr
     step = 'building the app';
     const app = new VendaloApp(settings, platform);
     globalThis.performance?.mark?.('vendalo:root-constructed');
+    await handlers.pause?.();
     step = 'showing the app';
     handlers.run(app);
   } catch (error) {

@@ -85,11 +85,13 @@ function generate(series: readonly CatalogueSeriesInput[]): string {
     out.push('  ],');
     out.push('  });', '');
   }
+  out.push('/** What builds each series, in catalogue order; each call makes its series anew. */');
+  out.push('export const seriesBuilders: readonly (() => Podcast)[] = [');
+  for (const name of names) out.push(`  ${name},`);
+  out.push('];', '');
   out.push('/** Builds the whole catalogue, series by series in catalogue order. */');
   out.push('export function buildAllAppData(): readonly Podcast[] {');
-  out.push('  return Object.freeze([');
-  for (const name of names) out.push(`    ${name}(),`);
-  out.push('  ]);');
+  out.push('  return Object.freeze(seriesBuilders.map((build) => build()));');
   out.push('}', '');
   return out.join('\n');
 }

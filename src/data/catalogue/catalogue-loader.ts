@@ -12,7 +12,7 @@ let _loading: Promise<readonly Podcast[]> | undefined;
  */
 export function loadCatalogue(): Promise<readonly Podcast[]> {
   _loading ??= import('./index').then(
-    (catalogue) => (_loaded = catalogue.allAppData()),
+    async (catalogue) => (_loaded = await catalogue.allAppDataInSlices()),
     (error: unknown) => {
       log.warning('The catalogue could not be loaded', error);
       _loading = undefined;

@@ -1,51 +1,14 @@
 import 'swiper/css';
 import './BannerCarousel.css';
 
-import errorSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { Icon } from '../common/Icon';
-import { PlatformProgressIndicator } from '../common/PlatformProgressIndicator';
 import { useNavigator } from '../shell/navigator';
 import { BannerAutoplay } from './banner-autoplay';
-import { bannerSlideHeight } from './home-model';
-
-/** Each card takes this share of the carousel's width, so its neighbours' edges show. */
-const VIEWPORT_FRACTION = 0.95;
-
-/** One banner card: a spinner while the picture loads, an error sign when it cannot. */
-function BannerCard({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'completed' | 'failed'>('loading');
-  return (
-    <div className="v-banner-card" data-state={state}>
-      {state === 'failed' ? (
-        <span className="v-banner-card-centre">
-          <Icon svg={errorSvg} size={24} />
-        </span>
-      ) : null}
-      {state === 'loading' ? (
-        <span className="v-banner-card-centre">
-          <PlatformProgressIndicator />
-        </span>
-      ) : null}
-      {state !== 'failed' ? (
-        <img
-          className="v-banner-card-picture"
-          src={url}
-          alt=""
-          crossOrigin="anonymous"
-          decoding="async"
-          draggable={false}
-          style={{ opacity: state === 'completed' ? 1 : 0 }}
-          onLoad={() => setState('completed')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-    </div>
-  );
-}
+import { BannerCard } from './BannerCard';
+import { bannerSlideHeight, TURN_EVERY_MS, TURN_MS, VIEWPORT_FRACTION } from './home-model';
 
 /**
  * A slide change cut off by the page being covered never reports its end, and the carousel
@@ -57,15 +20,23 @@ function settle(swiper: SwiperClass): void {
   swiper.slideToLoop(swiper.realIndex, 0, false);
 }
 
-/** The wait between turns, and how long a turn takes. */
-const TURN_EVERY_MS = 4000;
-const TURN_MS = 800;
-
 /**
  * The banner carousel of the interface language: endless, centred, enlarging the centred card;
  * it turns every 4 s while the home page is on top, the page is shown and no finger holds it.
  */
-export function BannerCarousel({ urls, width }: { urls: readonly string[]; width: number }) {
+export function BannerCarousel({
+  urls,
+  width,
+  turnAtOnce = false,
+  onTurned,
+}: {
+  urls: readonly string[];
+  width: number;
+  /** Taking over from the still banner at its first turn: it makes that turn as it starts. */
+  turnAtOnce?: boolean;
+  /** Told once that turn is made. */
+  onTurned?: () => void;
+}) {
   const { topName } = useNavigator();
   const onTop = topName === '/' || topName === undefined;
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
@@ -91,16 +62,31 @@ export function BannerCarousel({ urls, width }: { urls: readonly string[]; width
     [sizeSlides],
   );
 
+  // Read as the carousel starts: a later change of either is no reason to start again.
+  const start = useRef({ turnAtOnce, onTurned });
+
   // One plain timer between turns; nothing runs while it waits.
   useEffect(() => {
     if (!swiper) return undefined;
+    const { turnAtOnce, onTurned } = start.current;
     const autoplay = new BannerAutoplay(
       () => {
         if (!swiper.destroyed) swiper.slideNext(TURN_MS);
       },
       TURN_EVERY_MS,
       TURN_MS,
+      undefined,
+      turnAtOnce ? TURN_MS + TURN_EVERY_MS : TURN_EVERY_MS,
     );
+    let firstTurn: number | undefined;
+    if (turnAtOnce) {
+      // Once the carousel has been laid out, as the still banner's next turn was due.
+      firstTurn = requestAnimationFrame(() => {
+        firstTurn = undefined;
+        if (!swiper.destroyed) swiper.slideNext(TURN_MS);
+        onTurned?.();
+      });
+    }
     autoplayRef.current = autoplay;
     if (document.visibilityState === 'hidden') autoplay.pause('hidden');
     const onVisibility = () => {
@@ -109,6 +95,7 @@ export function BannerCarousel({ urls, width }: { urls: readonly string[]; width
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
+      if (firstTurn !== undefined) cancelAnimationFrame(firstTurn);
       document.removeEventListener('visibilitychange', onVisibility);
       autoplay.dispose();
       autoplayRef.current = null;

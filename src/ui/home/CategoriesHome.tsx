@@ -1,20 +1,14 @@
-import { useRef } from 'react';
-
-import { useElementWidth } from '../common/use-element-width';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
-import { categoryButtonWidth } from './home-model';
 
 /** The four category buttons: each opens the Discover tab narrowed to its category. */
 export function CategoriesHome() {
   const l = useL();
   const pager = useBloc('pagerBloc');
-  const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
-  const buttonWidth = width > 0 ? categoryButtonWidth(width) : undefined;
   const labels = [l.bhagvat_label, l.cc_label, l.ramayan_label, l.gita_label];
   return (
-    <section ref={ref} className="v-categories" aria-labelledby="v-categories-title">
+    // Four buttons to a row above 600 wide, two otherwise (`categoryButtonWidth`), by its style.
+    <section className="v-categories" aria-labelledby="v-categories-title">
       <h2 id="v-categories-title" className="v-text-title-large v-home-heading v-categories-title">
         {l.category_label}
       </h2>
@@ -24,7 +18,7 @@ export function CategoriesHome() {
             key={i}
             type="button"
             className="v-text-title-medium v-category-button"
-            style={{ width: buttonWidth, lineHeight: l.localeName === 'en' ? 1.2 : 1.5 }}
+            style={{ lineHeight: l.localeName === 'en' ? 1.2 : 1.5 }}
             // The label of the language shown at the moment of the tap.
             onClick={() => pager.changePage(1, label)}
           >

@@ -32,6 +32,9 @@ import { HomeTab } from './HomeTab';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo_home.png`;
 
+/** What the page shows before its first tab body is built: the frame alone. */
+const FRAME_ONLY = Symbol('frame only');
+
 /** The app's main screen: app bar, the selected tab's body, the mini player and the tab bar. */
 export function HomePage() {
   const pagerBloc = useBloc('pagerBloc');
@@ -42,8 +45,9 @@ export function HomePage() {
   const page = pageData?.page ?? 0;
   // A tap on the bar paints the bar's new selection first; the new tab's body, which may take a
   // slow phone a good part of a second to build, follows in a render that yields to input and
-  // paint, the old body showing until it is ready.
-  const shown = useDeferredValue(pageData);
+  // paint, the old body showing until it is ready. The first body is built so too, after the
+  // page's frame, so that start-up is several short tasks rather than one long one.
+  const shown = useDeferredValue<PageData | undefined | typeof FRAME_ONLY>(pageData, FRAME_ONLY);
 
   useSubscribeLinks();
   useFirstPagePainted();
@@ -83,7 +87,7 @@ export function HomePage() {
       </IonHeader>
       <IonContent ref={content} className="v-home-content">
         <HomeScrollContext.Provider value={scrollElement}>
-          <TabBody page={shown?.page ?? 0} text={shown?.text} />
+          {shown === FRAME_ONLY ? null : <TabBody page={shown?.page ?? 0} text={shown?.text} />}
         </HomeScrollContext.Provider>
       </IonContent>
       <div className="v-home-mini-player">

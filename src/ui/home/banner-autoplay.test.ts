@@ -34,6 +34,17 @@ describe('BannerAutoplay', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('waits the first wait it is given, a turn having just been made, then 4 s after each turn', () => {
+    const turn = vi.fn();
+    new BannerAutoplay(turn, 4000, 800, timers, 4800);
+    vi.advanceTimersByTime(4799);
+    expect(turn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(turn).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(4800);
+    expect(turn).toHaveBeenCalledTimes(2);
+  });
+
   it.each<PauseReason>(['covered', 'held', 'hidden'])(
     'holds while %s, with no timer left, and waits a whole 4 s once resumed',
     (reason) => {

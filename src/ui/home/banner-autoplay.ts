@@ -28,8 +28,10 @@ export class BannerAutoplay {
     /** How long a turn's animation takes: the next wait starts once it has ended. */
     private readonly _turnDuration: number,
     private readonly _timers: AutoplayTimers = browserTimers,
+    /** The wait before the first turn, when it is not `delay` (a turn has just been made). */
+    firstDelay: number = _delay,
   ) {
-    this._schedule(this._delay);
+    this._schedule(firstDelay);
   }
 
   /** Whether the banner is waiting to turn (no reason to pause is in force). */

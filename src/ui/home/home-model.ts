@@ -26,6 +26,13 @@ export function bannerList(localeName: string): readonly string[] {
 /** Width to height of the carousel. */
 export const BANNER_ASPECT = 1.88;
 
+/** Each card takes this share of the carousel's width, so its neighbours' edges show. */
+export const VIEWPORT_FRACTION = 0.95;
+
+/** The wait between turns of the banner, and how long a turn takes. */
+export const TURN_EVERY_MS = 4000;
+export const TURN_MS = 800;
+
 /**
  * A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1): the curve's y at the point
  * whose x is `x`, found by bisection (the curves used are monotonic in x).
