@@ -56,6 +56,7 @@ export default defineConfig({
             '@ionic/react-router',
             'htmlparser2',
             'react',
+            'react-dom',
             'react-dom/client',
             'react-router-dom',
             'react/jsx-dev-runtime',
