@@ -39,6 +39,11 @@ describe('a tile’s artwork', () => {
   );
 
   it('fades only the placeholder out over an arriving picture, then leaves the picture alone', async () => {
+    // The fade's own events stop before the page's tree: no screen listens for them.
+    const heard: string[] = [];
+    const hear = (event: Event) => heard.push(event.type);
+    for (const type of ['animationstart', 'animationend'])
+      document.body.addEventListener(type, hear);
     render(<TileImage url={artwork('ggatrq')} size={60} />);
     await until(() => box().dataset.state === 'completed', 'the picture arrive');
     // One layer animates: the placeholder, over a picture that is drawn at full strength.
@@ -46,6 +51,12 @@ describe('a tile’s artwork', () => {
     expect(getComputedStyle(box().querySelector('img') as HTMLImageElement).opacity).toBe('1');
     await Promise.all(document.getAnimations().map((a) => a.finished));
     expect(placeholder().opacity).toBe('0');
+    // Past the end of the fade, its end event has been dispatched.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heard).toEqual([]);
+    for (const type of ['animationstart', 'animationend']) {
+      document.body.removeEventListener(type, hear);
+    }
   });
 
   it('shows a picture seen before at once, without a fade', async () => {

@@ -5,6 +5,25 @@ import { type CSSProperties, useCallback, useState } from 'react';
 
 import { initialLoadState, type LoadState, rememberFailed, rememberLoaded } from './artwork-load';
 
+/** The style sheet's animation of a fetched picture's arrival. */
+const ARRIVAL = 'v-tile-art-arrive';
+
+/**
+ * The arrival's start and end events mean nothing to any screen, yet each would make React walk
+ * from its tile to the root for listeners, dozens of times a second while a list scrolls; they
+ * stop at the window, before reaching the app's root.
+ */
+function keepArrivalsQuiet(): void {
+  const stop = (event: Event) => {
+    if ((event as AnimationEvent).animationName === ARRIVAL) event.stopPropagation();
+  };
+  for (const type of ['animationstart', 'animationend', 'animationcancel']) {
+    window.addEventListener(type, stop, { capture: true });
+  }
+}
+
+if (typeof window !== 'undefined') keepArrivalsQuiet();
+
 /** The largest side, in CSS pixels, that the small placeholder pictures serve sharply. */
 const SMALL_PLACEHOLDER_MAX = 60;
 
