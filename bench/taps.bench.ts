@@ -1,10 +1,10 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { allAppData } from '../src/data/catalogue';
 import { localCertificate } from '../tools/content-server/certificate';
 import { startContentServer } from '../tools/content-server/server';
 import { launchChromium, OBSERVE_TAPS, openPhonePage, scrollThrough, tapToPaint } from './browser';
-import { type BenchResult, median, serveAppBuild } from './harness';
+import { type AnyResult, median, serveAppBuild } from './harness';
 
 const RUNS = 3;
 /** Chromium's CPU throttle, standing in for a mid-range phone. */
@@ -20,19 +20,10 @@ const SEED = `
   } catch {}
 `;
 
-interface Round {
-  readonly taps: readonly number[];
-  readonly frames: readonly number[];
-}
-
-async function round(
-  browser: Browser,
-  url: string,
-  init: string,
-  scroller: string | undefined,
-): Promise<Round> {
+/** In each round: the taps to the next paint, in the order of `TAPS`. */
+async function tapRound(browser: Browser, url: string): Promise<number[]> {
   const { context, page } = await openPhonePage(browser, url, {
-    init: [init, OBSERVE_TAPS],
+    init: [SEED, OBSERVE_TAPS],
     throttle: THROTTLE,
   });
   try {
@@ -44,23 +35,52 @@ async function round(
       // The entry is reported once the next frame is painted; a throttled page needs a while.
       taps.push(await tapToPaint(page, page.getByRole('tab', { name: tab }), { settleMs: 1500 }));
     }
-    if (!scroller) return { taps, frames: [] };
-    await page.getByRole('tab', { name: 'Discover' }).click();
-    await page.waitForTimeout(2000);
-    const frames = (await page.evaluate(scrollThrough(scroller))) as number[];
-    return { taps, frames };
+    return taps;
   } finally {
     await context.close();
   }
 }
 
 /**
+ * The frame intervals of one scroll of `scroller` top to bottom on a fresh page at `throttle`×
+ * CPU, once `ready` is shown and the page has settled; `open` takes the page to the list first.
+ *
+ * No pointer ever rests on the page, as none does on a phone: once a mouse has been over a page,
+ * the browser hit-tests its spot after every scroll step to update the hover, which costs a page
+ * of the app's size several milliseconds a frame at 4× that a bare page with no mouse never pays.
+ */
+async function scrollFrames(
+  browser: Browser,
+  url: string,
+  init: string,
+  { ready, scroller, throttle }: { ready: string; scroller: string; throttle: number },
+  open?: (page: Page) => Promise<void>,
+): Promise<number[]> {
+  const { context, page } = await openPhonePage(browser, url, { init: [init], throttle });
+  try {
+    await page.locator(ready).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    await open?.(page);
+    return (await page.evaluate(scrollThrough(scroller))) as number[];
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens the Discover tab without a pointer (a click event on its tab) and lets it settle. */
+async function openDiscover(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Discover' }).dispatchEvent('click');
+  await page.locator('.v-podcast-tile').first().waitFor();
+  await page.waitForTimeout(2000);
+}
+
+/**
  * At 4× CPU: each tap on the bottom bar from the input to the next paint (Event Timing), against
  * the same tap on a bare toolkit shell whose bar only selects; and the typical frame while the
  * Discover list of all series scrolls top to bottom, against the virtualised list library alone
- * drawing the same rows and pictures.
+ * drawing the same rows and pictures; and the longest frame of the same scroll at full speed.
  */
-export default async function tapsBench(): Promise<BenchResult[]> {
+export default async function tapsBench(): Promise<AnyResult[]> {
   const content = await startContentServer({ tls: localCertificate() });
   const app = await serveAppBuild({ VITE_CONTENT_SERVER: content.url });
   const shell = await serveAppBuild({}, 'bench/bare-tabs');
@@ -73,47 +93,74 @@ export default async function tapsBench(): Promise<BenchResult[]> {
   const bareList = `window.__rows = ${JSON.stringify(rows)};`;
   const browser = await launchChromium('--ignore-certificate-errors');
   try {
-    const ours: Round[] = [];
-    const theirs: Round[] = [];
-    const bareFrames: number[] = [];
+    const ours: number[][] = [];
+    const theirs: number[][] = [];
+    const typical: number[] = [];
+    const bareTypical: number[] = [];
+    let longest = 0;
+    const fullSpeed: number[] = [];
+    const bareFullSpeed: number[] = [];
+    const appList = { ready: '[role="tab"]', scroller: 'ion-content' };
+    const bare = { ready: '[data-testid="scroller"]', scroller: '[data-testid="scroller"]' };
     for (let i = 0; i < RUNS + 1; i++) {
       // Alternated, each in a fresh profile; the first round warms the servers and is not counted.
-      const a = await round(browser, `${app.base}/`, SEED, 'ion-content');
-      const b = await round(browser, `${shell.base}/`, SEED, undefined);
-      const c = await openPhonePage(browser, `${list.base}/`, {
-        init: [bareList],
-        throttle: THROTTLE,
-      });
-      await c.page.getByTestId('scroller').waitFor();
-      await c.page.waitForTimeout(2000);
-      const frames = (await c.page.evaluate(scrollThrough('[data-testid="scroller"]'))) as number[];
-      await c.context.close();
+      const a = await tapRound(browser, `${app.base}/`);
+      const b = await tapRound(browser, `${shell.base}/`);
+      const slow = { throttle: THROTTLE };
+      const c = await scrollFrames(
+        browser,
+        `${app.base}/`,
+        SEED,
+        { ...appList, ...slow },
+        openDiscover,
+      );
+      const d = await scrollFrames(browser, `${list.base}/`, bareList, { ...bare, ...slow });
+      const full = { throttle: 1 };
+      const e = await scrollFrames(
+        browser,
+        `${app.base}/`,
+        SEED,
+        { ...appList, ...full },
+        openDiscover,
+      );
+      const f = await scrollFrames(browser, `${list.base}/`, bareList, { ...bare, ...full });
       if (i === 0) continue;
       ours.push(a);
       theirs.push(b);
-      bareFrames.push(median(frames));
+      typical.push(median(c));
+      bareTypical.push(median(d));
+      longest = Math.max(longest, ...c);
+      fullSpeed.push(Math.max(...e));
+      bareFullSpeed.push(Math.max(...f));
     }
-    const results: BenchResult[] = TAPS.map((tab, t) => {
-      const times = ours.map((r) => r.taps[t] ?? Number.NaN);
+    const results: AnyResult[] = TAPS.map((tab, t) => {
+      const times = ours.map((r) => r[t] ?? Number.NaN);
       return {
         name: `tap ${t + 1} of a round, to the ${tab} tab, to the next paint at ${THROTTLE}× CPU (Event Timing)`,
         ms: median(times),
-        baselineMs: median(theirs.map((r) => r.taps[t] ?? Number.NaN)),
+        baselineMs: median(theirs.map((r) => r[t] ?? Number.NaN)),
         baseline: 'the same tap on a bare toolkit shell',
         goal: 0,
         goalPlusMs: 200,
         note: `runs ${times.map((ms) => ms.toFixed(0)).join(', ')} ms`,
       };
     });
-    const typical = ours.map((r) => median(r.frames));
-    const longest = Math.max(...ours.map((r) => Math.max(...r.frames)));
     results.push({
       name: `Discover with all 267 series as rows, typical frame scrolling top to bottom at ${THROTTLE}× CPU`,
       ms: median(typical),
-      baselineMs: median(bareFrames),
+      baselineMs: median(bareTypical),
       baseline: 'the virtualised list library alone with the same rows',
       goal: 1.2,
       note: `runs ${typical.map((ms) => ms.toFixed(1)).join(', ')} ms; longest frame ${longest.toFixed(0)} ms`,
+    });
+    results.push({
+      name: 'Discover with all 267 series as rows, longest frame of any run scrolling top to bottom at 1× CPU',
+      value: Math.max(...fullSpeed),
+      baselineValue: Math.max(...bareFullSpeed),
+      baseline: 'the virtualised list library alone with the same rows',
+      unit: 'ms',
+      atMost: 50,
+      note: `runs ${fullSpeed.map((ms) => ms.toFixed(0)).join(', ')} ms`,
     });
     return results;
   } finally {

@@ -1,3 +1,4 @@
+import './artwork-dot.css';
 import './PodcastImage.css';
 
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';

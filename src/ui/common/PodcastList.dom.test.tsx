@@ -89,9 +89,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 /** The artwork boxes of the rows drawn, in order. */
 const boxes = () => [...document.querySelectorAll<HTMLElement>('.v-artwork')];
-const pictureOf = (box: HTMLElement) => box.querySelector('img.v-artwork-picture') as HTMLElement;
-const logoOf = (box: HTMLElement) =>
-  (box.querySelector('img.v-placeholder-logo') as HTMLImageElement).getAttribute('src');
+const pictureOf = (box: HTMLElement) => box.querySelector('img') as HTMLElement;
 
 describe('PodcastList', () => {
   it('draws the rows a screen holds in its first render, not all of them', async () => {
@@ -116,6 +114,16 @@ describe('PodcastList', () => {
     expect(screen.getByText('Renamed')).toBeTruthy();
   });
 
+  it('names each row by its title and category, the artwork saying nothing', async () => {
+    const { draw } = await setUp(0);
+    render(draw([series(1, true), series(2)]));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Series 1Ramayan',
+      'Series 2Ramayan',
+    ]);
+    expect(screen.queryAllByRole('img')).toEqual([]);
+  });
+
   it('opens the series tapped', async () => {
     const { draw, push } = await setUp(0);
     const podcasts = [series(1), series(2)];
@@ -129,18 +137,14 @@ describe('series artwork in a list', () => {
   it.each([
     ['while the picture loads', true, 'loading'],
     ['for a series without artwork', false, 'failed'],
-  ])('shows the placeholder logo %s', async (_name, art, state) => {
+  ])('keeps the placeholder logo up %s', async (_name, art, state) => {
     const { draw } = await setUp(0);
     render(draw([series(1, art)]));
     const [box] = boxes();
     expect(box?.dataset.state).toBe(state);
-    expect(logoOf(box!)).toMatch(/\/assets\/images\/placeholder_logo\.png$/);
-    // A row's 60 px tile takes a WebP of about its size, not the full picture scaled down.
-    const logo = box!.querySelector('img.v-placeholder-logo');
-    expect(logo?.getAttribute('sizes')).toBe('60px');
-    expect(logo?.getAttribute('srcset')).toMatch(
-      /placeholder_logo-60\.webp 60w, .*placeholder_logo-120\.webp 120w/,
-    );
+    // The logo is the box's own layer (how it looks is tested in the browser); a series
+    // without artwork asks for no picture at all.
+    expect(box?.querySelectorAll('img')).toHaveLength(art ? 1 : 0);
   });
 
   it('marks a picture that arrives as loaded without drawing the list again', async () => {
@@ -157,31 +161,6 @@ describe('series artwork in a list', () => {
     expect(commits()).toBe(before);
   });
 
-  it('fades a fetched picture in over its placeholder, and shows one seen before at once', async () => {
-    const animate = vi.fn();
-    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
-    try {
-      const { draw } = await setUp(0);
-      const view = render(draw([series(1, true)]));
-      fireEvent.load(pictureOf(boxes()[0]!));
-      expect(animate.mock.calls.map(([frames]) => frames)).toEqual([
-        { opacity: [0, 1] },
-        { opacity: [1, 0] },
-      ]);
-      expect(animate.mock.calls.map(([, timing]) => timing.duration)).toEqual([500, 500]);
-      animate.mockClear();
-      // The same series again, on another screen: its picture is in memory.
-      view.unmount();
-      render(draw([series(1, true)]));
-      const [box] = boxes();
-      expect(box?.dataset.state).toBe('completed');
-      fireEvent.load(pictureOf(box!));
-      expect(animate).not.toHaveBeenCalled();
-    } finally {
-      delete (HTMLElement.prototype as { animate?: unknown }).animate;
-    }
-  });
-
   it('shows the placeholder logo as the error picture once a picture fails', async () => {
     const { draw } = await setUp(0);
     render(draw([series(1, true)]));
@@ -189,9 +168,8 @@ describe('series artwork in a list', () => {
     await settle();
     const [box] = boxes();
     expect(box?.dataset.state).toBe('failed');
-    expect(box?.querySelector('img.v-artwork-picture')).toBeNull();
-    expect(screen.getByTestId('artwork-error')).toBeTruthy();
-    expect(logoOf(box!)).toMatch(/\/assets\/images\/placeholder_logo\.png$/);
+    expect(box?.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('artwork-error')).toBe(box);
   });
 
   it('starts a row over when its series changes to one whose picture has not arrived', async () => {

@@ -15,7 +15,11 @@ export interface TileContext {
   readonly open: (podcast: Podcast, artwork?: HTMLElement | null) => void;
 }
 
-/** One series as a list row: artwork, title and category; a tap opens its details page. */
+/**
+ * One series as a list row: artwork, title and category; a tap opens its details page. A row is
+ * drawn as few elements as it can be, as lists mount rows all through a scroll: the artwork
+ * (its picture has no text, so it says nothing to a screen reader) and the two lines of text.
+ */
 export function PodcastTile({ podcast, context }: { podcast: Podcast; context: TileContext }) {
   const { dark, language, open } = context;
   return (
@@ -26,16 +30,12 @@ export function PodcastTile({ podcast, context }: { podcast: Podcast; context: T
         open(podcast, event.currentTarget.querySelector<HTMLElement>('.v-podcast-tile-art'))
       }
     >
-      <span className="v-podcast-tile-art" aria-hidden="true">
-        <TileImage url={artworkUrl(podcast, dark)} size={60} />
+      <TileImage url={artworkUrl(podcast, dark)} size={60} className="v-podcast-tile-art" />
+      <span className="v-text-title-medium v-podcast-tile-title">
+        {seriesTitle(podcast, language)}
       </span>
-      <span className="v-podcast-tile-text">
-        <span className="v-text-title-medium v-podcast-tile-title">
-          {seriesTitle(podcast, language)}
-        </span>
-        <span className="v-text-body-small v-podcast-tile-category">
-          {seriesCategory(podcast, language)}
-        </span>
+      <span className="v-text-body-small v-podcast-tile-category">
+        {seriesCategory(podcast, language)}
       </span>
     </button>
   );
