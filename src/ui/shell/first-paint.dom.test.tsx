@@ -20,15 +20,26 @@ afterEach(() => {
 });
 
 describe('useAfterFirstFrame', () => {
-  it('is false in the first render and turns true once the next frame has come', () => {
-    const frames: FrameRequestCallback[] = [];
+  it('is false until a task after the frame that follows the one drawing it', async () => {
+    let frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
       frames.push(callback),
     );
+    const runFrame = () => {
+      const due = frames;
+      frames = [];
+      act(() => due.forEach((callback) => callback(0)));
+    };
     const { seen, Probe } = renders();
     render(<Probe />);
     expect(seen).toEqual([false]);
-    act(() => frames.forEach((callback) => callback(0)));
+    // The frame that draws the first render, then the one after it: still nothing built.
+    runFrame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(seen.at(-1)).toBe(false);
+    runFrame();
+    expect(seen.at(-1)).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(seen.at(-1)).toBe(true);
   });
 

@@ -72,10 +72,11 @@ export function afterPaintWhenIdle(work: () => void, limitMs = 1000): void {
 }
 
 /**
- * False in a component's first render and until the frame after it has been drawn: what the
+ * False in a component's first render and until the frame that draws it has been shown: what the
  * first frame does not show (a list below the page's edge, a scroller's take-over of rows drawn
- * plainly) is built then, so the tap that opened the page paints sooner. A hidden page draws no
- * frames: there it turns true at once.
+ * plainly) is built then, so the tap that opened the page paints sooner. The work waits for a task
+ * after the following frame has begun, so it neither holds up the frame that paints the page nor
+ * stretches the one after it. A hidden page draws no frames: there it turns true at once.
  */
 export function useAfterFirstFrame(): boolean {
   const [ready, setReady] = useState(
@@ -83,8 +84,16 @@ export function useAfterFirstFrame(): boolean {
   );
   useEffect(() => {
     if (ready) return undefined;
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setReady(true), 0);
+      });
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [ready]);
   return ready;
 }
