@@ -1,7 +1,5 @@
 import './Icon.css';
 
-import { useLayoutEffect, useRef } from 'react';
-
 /** A data URL of an SVG's text, for Ionic's `icon=` props; nothing is fetched. */
 export function iconSrc(svg: string): string {
   return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
@@ -14,22 +12,7 @@ function inlineMarkup(svg: string): string {
     .replace('<svg ', '<svg fill="currentColor" focusable="false" ');
 }
 
-/**
- * Each symbol's markup is parsed once; every icon of it is a copy of that tree. A long list draws
- * the same few symbols in every row, and copying a parsed tree costs far less than parsing text.
- */
-const parsed = new Map<string, DocumentFragment>();
-
-function symbolTree(svg: string): DocumentFragment {
-  let tree = parsed.get(svg);
-  if (tree === undefined) {
-    const template = document.createElement('template');
-    template.innerHTML = inlineMarkup(svg);
-    tree = template.content;
-    parsed.set(svg, tree);
-  }
-  return tree;
-}
+const cache = new Map<string, string>();
 
 /** A Material symbol drawn inline at a square size, in the current colour, hidden from readers. */
 export function Icon({
@@ -41,17 +24,17 @@ export function Icon({
   size?: number;
   className?: string;
 }) {
-  const box = useRef<HTMLSpanElement>(null);
-  // Before the browser paints: an icon never shows without its symbol.
-  useLayoutEffect(() => {
-    box.current?.replaceChildren(document.importNode(symbolTree(svg), true));
-  }, [svg]);
+  let markup = cache.get(svg);
+  if (markup === undefined) {
+    markup = inlineMarkup(svg);
+    cache.set(svg, markup);
+  }
   return (
     <span
-      ref={box}
       className={className ? `v-icon ${className}` : 'v-icon'}
       aria-hidden="true"
       style={{ width: size, height: size }}
+      dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
 }

@@ -43,6 +43,22 @@ describe('useAfterFirstFrame', () => {
     expect(seen.at(-1)).toBe(true);
   });
 
+  it('"drawn" turns true in the first frame that comes', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    const seen: boolean[] = [];
+    function Probe() {
+      seen.push(useAfterFirstFrame('drawn'));
+      return null;
+    }
+    render(<Probe />);
+    expect(seen).toEqual([false]);
+    act(() => frames.splice(0).forEach((callback) => callback(0)));
+    expect(seen.at(-1)).toBe(true);
+  });
+
   it('turns true at once in a hidden page, which draws no frames', () => {
     const frame = vi.fn();
     vi.stubGlobal('requestAnimationFrame', frame);
