@@ -21,6 +21,19 @@ describe('HTML texts', () => {
     expect(openLink).toHaveBeenCalledWith('https://example.test/a');
   });
 
+  it('a text shown again, on a page opened anew, keeps its links and its text', () => {
+    const content = '<p>Read <a href="https://example.test/b">more</a> here</p>';
+    const first = render(<PodcastHtml content={content} />);
+    first.unmount();
+    const { container } = render(<PodcastHtml content={content} fontSize="medium" />);
+    expect(container.textContent).toBe('Read more here');
+    fireEvent.click(screen.getByRole('link', { name: 'more' }));
+    expect(openLink).toHaveBeenCalledWith('https://example.test/b');
+    // Another text is not mistaken for the one shown before.
+    render(<PodcastHtml content="<p>Other</p>" />);
+    expect(screen.getByText('Other')).toBeTruthy();
+  });
+
   it('a hostile description shows its text and runs nothing', () => {
     const { container } = render(
       <PodcastHtml

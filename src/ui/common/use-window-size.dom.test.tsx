@@ -30,3 +30,23 @@ it('follows a resize, and a resize event that changes nothing draws nothing agai
   resizeTo(800, 400);
   expect(screen.getByTestId('size').textContent).toBe('800x400');
 });
+
+it('a page mounting reads the size already known, without asking the window for it', () => {
+  resizeTo(360, 640);
+  let reads = 0;
+  const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+  Object.defineProperty(window, 'innerWidth', {
+    configurable: true,
+    get: () => {
+      reads++;
+      return 360;
+    },
+  });
+  try {
+    render(<Size />);
+    expect(screen.getByTestId('size').textContent).toBe('360x640');
+    expect(reads).toBe(0);
+  } finally {
+    if (width) Object.defineProperty(window, 'innerWidth', width);
+  }
+});

@@ -1,26 +1,37 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 export interface WindowSize {
   readonly width: number;
   readonly height: number;
 }
 
-function current(): WindowSize {
+function measure(): WindowSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/**
+ * The window's size, kept by one listener for the whole app. Reading `innerWidth` can make the
+ * browser lay the page out there and then; a page that mounts inside a tap (the now-playing page)
+ * takes the size kept here instead of forcing a layout in its first render.
+ */
+let size: WindowSize = typeof window === 'undefined' ? { width: 0, height: 0 } : measure();
+const listeners = new Set<() => void>();
+
+globalThis.window?.addEventListener('resize', () => {
+  const next = measure();
+  if (next.width === size.width && next.height === size.height) return;
+  size = next;
+  for (const listener of listeners) listener();
+});
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => size;
+
 /** The window's size in CSS pixels, following resizes and turns of the device. */
 export function useWindowSize(): WindowSize {
-  const [size, setSize] = useState(current);
-  useEffect(() => {
-    const update = () =>
-      setSize((old) => {
-        const next = current();
-        return old.width === next.width && old.height === next.height ? old : next;
-      });
-    window.addEventListener('resize', update);
-    update();
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return size;
+  return useSyncExternalStore(subscribe, snapshot);
 }

@@ -51,7 +51,7 @@ export function NowPlayingOptionsSelector({
   const [extent, setExtent] = useState(minimum);
   const [animating, setAnimating] = useState(false);
   const [tab, setTab] = useState<OptionsTab>('upNext');
-  const drawn = useAfterFirstFrame();
+  const drawn = useAfterFirstFrame('drawn');
   const extentRef = useRef(extent);
   const l = useL();
   const reportRef = useRef(onExtent);

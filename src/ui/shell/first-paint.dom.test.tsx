@@ -20,15 +20,42 @@ afterEach(() => {
 });
 
 describe('useAfterFirstFrame', () => {
-  it('is false in the first render and turns true once the next frame has come', () => {
+  it('is false until a task after the frame that follows the one drawing it', async () => {
+    let frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    const runFrame = () => {
+      const due = frames;
+      frames = [];
+      act(() => due.forEach((callback) => callback(0)));
+    };
+    const { seen, Probe } = renders();
+    render(<Probe />);
+    expect(seen).toEqual([false]);
+    // The frame that draws the first render, then the one after it: still nothing built.
+    runFrame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(seen.at(-1)).toBe(false);
+    runFrame();
+    expect(seen.at(-1)).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(seen.at(-1)).toBe(true);
+  });
+
+  it('"drawn" turns true in the first frame that comes', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
       frames.push(callback),
     );
-    const { seen, Probe } = renders();
+    const seen: boolean[] = [];
+    function Probe() {
+      seen.push(useAfterFirstFrame('drawn'));
+      return null;
+    }
     render(<Probe />);
     expect(seen).toEqual([false]);
-    act(() => frames.forEach((callback) => callback(0)));
+    act(() => frames.splice(0).forEach((callback) => callback(0)));
     expect(seen.at(-1)).toBe(true);
   });
 

@@ -86,20 +86,35 @@ export function afterPaintWhenIdle(work: () => void, limitMs = 1000): void {
 }
 
 /**
- * False in a component's first render and until the frame after it has been drawn: what the
+ * False in a component's first render and until the frame that draws it has come: what the
  * first frame does not show (a list below the page's edge, a scroller's take-over of rows drawn
- * plainly) is built then, so the tap that opened the page paints sooner. A hidden page draws no
- * frames: there it turns true at once.
+ * plainly) is built then, so the tap that opened the page paints sooner. With `until` "shown" the
+ * work waits further, for a task after the following frame has begun, so that it neither holds up
+ * the frame that paints the page nor stretches the one after it; "drawn" builds it in that first
+ * frame's task, for content a listener may reach at once. A hidden page draws no frames: there it
+ * turns true at once.
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterFirstFrame(until: 'drawn' | 'shown' = 'shown'): boolean {
   const [ready, setReady] = useState(
     () => typeof requestAnimationFrame !== 'function' || document.hidden,
   );
   useEffect(() => {
     if (ready) return undefined;
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
-  }, [ready]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = requestAnimationFrame(() => {
+      if (until === 'drawn') {
+        setReady(true);
+        return;
+      }
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setReady(true), 0);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, until]);
   return ready;
 }
 
