@@ -11,7 +11,7 @@ import {
   webpSrcSet,
 } from '../src/ui/common/app-pictures';
 import { ONBOARDING_CONTENTS } from '../src/ui/onboarding/onboarding-contents';
-import { onboardingLayout } from '../src/ui/onboarding/onboarding-layout';
+import { onboardingLayout, onboardingStyleVariables } from '../src/ui/onboarding/onboarding-layout';
 import { firstVisitMarkup, firstVisitStyle, layoutRules, lightColours } from './first-visit-copy';
 
 const root = resolve(import.meta.dirname, '..');
@@ -102,15 +102,7 @@ describe("the copy's layout rules", () => {
     expect(matching).toHaveLength(1);
     const layout = onboardingLayout(width, height);
     const p = matching[0]!.properties;
-    expect(p).toMatchObject({
-      '--ob-margin-x': `${layout.marginX}px`,
-      '--ob-margin-y': `${layout.marginY}px`,
-      '--ob-image-gap': `${layout.imageGap}px`,
-      '--ob-title-size': `${layout.titleSize}px`,
-      '--ob-description-size': `${layout.descriptionSize}px`,
-      '--ob-button-size': `${layout.buttonLabelSize}px`,
-      '--ob-button-pad-y': `${layout.buttonPaddingY}px`,
-    });
+    expect(p).toMatchObject(onboardingStyleVariables(layout));
     expect((Number(p['--first-visit-image-vh']) * height) / 100).toBeCloseTo(layout.imageHeight);
   });
 });

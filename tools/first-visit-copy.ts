@@ -10,7 +10,11 @@ import {
   FIRST_VISIT_TAP_ATTRIBUTE,
 } from '../src/ui/onboarding/first-visit-copy';
 import { ONBOARDING_CONTENTS } from '../src/ui/onboarding/onboarding-contents';
-import { ONBOARDING_BREAKPOINTS, onboardingLayout } from '../src/ui/onboarding/onboarding-layout';
+import {
+  ONBOARDING_BREAKPOINTS,
+  onboardingLayout,
+  onboardingStyleVariables,
+} from '../src/ui/onboarding/onboarding-layout';
 
 /**
  * The first first-run page as plain HTML and CSS, for the page to draw before its scripts have
@@ -103,13 +107,7 @@ export function layoutRules(): string {
     .map(({ query, width, height }) => {
       const layout = onboardingLayout(width, height);
       const properties = {
-        '--ob-margin-x': `${layout.marginX}px`,
-        '--ob-margin-y': `${layout.marginY}px`,
-        '--ob-image-gap': `${layout.imageGap}px`,
-        '--ob-title-size': `${layout.titleSize}px`,
-        '--ob-description-size': `${layout.descriptionSize}px`,
-        '--ob-button-size': `${layout.buttonLabelSize}px`,
-        '--ob-button-pad-y': `${layout.buttonPaddingY}px`,
+        ...onboardingStyleVariables(layout),
         '--first-visit-image-vh': `${layout.imageHeight / (height / 100)}`,
       };
       const body = Object.entries(properties)

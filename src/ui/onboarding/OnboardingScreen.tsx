@@ -30,7 +30,11 @@ import {
   ONBOARDING_CONTENTS,
   type OnboardingContents,
 } from './onboarding-contents';
-import { type OnboardingLayout, onboardingLayout } from './onboarding-layout';
+import {
+  type OnboardingLayout,
+  onboardingLayout,
+  onboardingStyleVariables,
+} from './onboarding-layout';
 import { animatePageScroll } from './page-scroll';
 
 /**
@@ -157,13 +161,7 @@ export function OnboardingScreen() {
   };
 
   const style = {
-    '--ob-margin-x': `${layout.marginX}px`,
-    '--ob-margin-y': `${layout.marginY}px`,
-    '--ob-image-gap': `${layout.imageGap}px`,
-    '--ob-title-size': `${layout.titleSize}px`,
-    '--ob-description-size': `${layout.descriptionSize}px`,
-    '--ob-button-size': `${layout.buttonLabelSize}px`,
-    '--ob-button-pad-y': `${layout.buttonPaddingY}px`,
+    ...onboardingStyleVariables(layout),
     '--ob-start-pad-x': `${layout.startPaddingX}px`,
   } as CSSProperties;
 

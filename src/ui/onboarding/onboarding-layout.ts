@@ -60,3 +60,21 @@ export function onboardingLayout(
     startPaddingX: tablet ? width / 5 : 100,
   };
 }
+
+/**
+ * The style variables the first-run pages are drawn with, for one layout; all but the START
+ * button's inner space, which on a tablet follows the exact width.
+ */
+export function onboardingStyleVariables(
+  layout: OnboardingLayout,
+): Record<`--ob-${string}`, string> {
+  return {
+    '--ob-margin-x': `${layout.marginX}px`,
+    '--ob-margin-y': `${layout.marginY}px`,
+    '--ob-image-gap': `${layout.imageGap}px`,
+    '--ob-title-size': `${layout.titleSize}px`,
+    '--ob-description-size': `${layout.descriptionSize}px`,
+    '--ob-button-size': `${layout.buttonLabelSize}px`,
+    '--ob-button-pad-y': `${layout.buttonPaddingY}px`,
+  };
+}
