@@ -1,7 +1,7 @@
 import './artwork-dot.css';
 import './PodcastImage.css';
 
-import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import {
   initialLoadState,
@@ -10,6 +10,7 @@ import {
   rememberFailed,
   rememberLoaded,
 } from './artwork-load';
+import { useArtworkBox } from './use-artwork-box';
 
 export type ImageFit = 'contain' | 'cover' | 'fill';
 
@@ -59,6 +60,13 @@ export function useLoadState(url: string): {
 /** How long a fetched picture takes to fade in over its placeholder. */
 const FADE_MS = 500;
 
+/** A picture not in memory fades in over its placeholder, which fades out. */
+function fadeIn(img: HTMLImageElement, box: HTMLElement, fromMemory: boolean): void {
+  if (fromMemory) return;
+  fade(img, 0, 1);
+  fade(box.querySelector('.v-artwork-placeholder'), 1, 0);
+}
+
 /** Fades `element` from one opacity to another, where the browser animates elements. */
 function fade(element: Element | null, from: number, to: number): void {
   if (element && typeof element.animate === 'function') {
@@ -93,38 +101,9 @@ function ArtworkBox({
   errorPlaceholder,
   className,
 }: PodcastImageProps) {
-  const [start] = useState(() => initialLoadState(url));
-  const [failed, setFailed] = useState(false);
-  const state: LoadState = failed ? 'failed' : start;
   const box = { width, height, '--v-artwork-radius': `${borderRadius}px` } as CSSProperties;
   // The picture's own events, without React's: its box is marked, and a failure drawn.
-  const picture = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (!img) return;
-      const loaded = () => {
-        const frame = img.parentElement;
-        if (!frame || frame.dataset.state === 'completed') return;
-        const instant = isInMemory(url);
-        rememberLoaded(url);
-        frame.dataset.state = 'completed';
-        if (!instant) {
-          fade(img, 0, 1);
-          fade(frame.querySelector('.v-artwork-placeholder'), 1, 0);
-        }
-      };
-      const error = () => {
-        rememberFailed(url);
-        setFailed(true);
-      };
-      img.addEventListener('load', loaded);
-      img.addEventListener('error', error);
-      return () => {
-        img.removeEventListener('load', loaded);
-        img.removeEventListener('error', error);
-      };
-    },
-    [url],
-  );
+  const { state, picture } = useArtworkBox(url, fadeIn);
   return (
     <div
       className={className ? `v-artwork ${className}` : 'v-artwork'}

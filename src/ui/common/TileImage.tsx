@@ -1,9 +1,9 @@
 import './artwork-dot.css';
 import './TileImage.css';
 
-import { type CSSProperties, useCallback, useState } from 'react';
+import type { CSSProperties } from 'react';
 
-import { initialLoadState, type LoadState, rememberFailed, rememberLoaded } from './artwork-load';
+import { useArtworkBox } from './use-artwork-box';
 
 /** The style sheet's animation of a fetched picture's arrival. */
 const ARRIVAL = 'v-tile-art-arrive';
@@ -80,32 +80,7 @@ function TileBox({
   highlight: boolean;
   className: string | undefined;
 }) {
-  const [start] = useState(() => initialLoadState(url));
-  const [failed, setFailed] = useState(false);
-  const state: LoadState = failed ? 'failed' : start;
-  const picture = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (!img) return;
-      const loaded = () => {
-        const box = img.parentElement;
-        if (!box || box.dataset.state === 'completed') return;
-        rememberLoaded(url);
-        // The style sheet fades the placeholder out of a box that did not start completed.
-        box.dataset.state = 'completed';
-      };
-      const error = () => {
-        rememberFailed(url);
-        setFailed(true);
-      };
-      img.addEventListener('load', loaded);
-      img.addEventListener('error', error);
-      return () => {
-        img.removeEventListener('load', loaded);
-        img.removeEventListener('error', error);
-      };
-    },
-    [url],
-  );
+  const { start, state, picture } = useArtworkBox(url);
   // A picture in memory when the box was built shows at once; the style sheet fades the others.
   const shown = start === 'completed' ? ' v-tile-art-shown' : '';
   const placeholder =
