@@ -1,11 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** What an overlay gives its toolkit modal so that its content waits for the modal to show. */
 export interface PresentedSheet {
-  /** True once the modal has begun to show, until it is closed. */
+  /**
+   * True once the modal has begun to show, until it has finished closing: the content stays
+   * while the sheet animates out.
+   */
   readonly presented: boolean;
   /** Give to the modal's `onWillPresent`. */
   readonly onWillPresent: () => void;
+  /** Give to the modal's `onDidDismiss`. */
+  readonly onDidDismiss: () => void;
   /** The height the sheet's content took when it was last shown, in pixels, if it was. */
   readonly height: number | undefined;
   /** Give to the element that holds the content, so that its height is kept for next time. */
@@ -24,9 +29,21 @@ const heights = new Map<string, number>();
  */
 export function usePresentedSheet(name: string, isOpen: boolean): PresentedSheet {
   const [presented, setPresented] = useState(false);
-  // A closed sheet starts again from its light first frame the next time it opens.
-  if (!isOpen && presented) setPresented(false);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    // Each opening starts from its light first frame, even one while the last is closing.
+    if (isOpen) setPresented(false);
+  }
+  const open = useRef(isOpen);
+  useEffect(() => {
+    open.current = isOpen;
+  }, [isOpen]);
   const onWillPresent = useCallback(() => setPresented(true), []);
+  // A closing that ends after the sheet was opened again leaves the new opening as it is.
+  const onDidDismiss = useCallback(() => {
+    if (!open.current) setPresented(false);
+  }, []);
   const [content, setContent] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (!content || typeof ResizeObserver !== 'function') return undefined;
@@ -39,8 +56,9 @@ export function usePresentedSheet(name: string, isOpen: boolean): PresentedSheet
     return () => observer.disconnect();
   }, [content, name]);
   return {
-    presented: isOpen && presented,
+    presented,
     onWillPresent,
+    onDidDismiss,
     height: heights.get(name),
     keepHeightOf: setContent,
   };

@@ -35,7 +35,7 @@ export function CategorySelectorWidget({
   // The grid until the settings arrive.
   const layout = settings.hasValue ? settings.value.layout : 2;
   const sheet = useOverlay(DISCOVERY_FILTER_OVERLAY);
-  const { presented, onWillPresent, height, keepHeightOf } = usePresentedSheet(
+  const { presented, onWillPresent, onDidDismiss, height, keepHeightOf } = usePresentedSheet(
     DISCOVERY_FILTER_OVERLAY,
     sheet.isOpen,
   );
@@ -79,6 +79,7 @@ export function CategorySelectorWidget({
         isOpen={sheet.isOpen}
         onWillPresent={onWillPresent}
         onWillDismiss={sheet.onWillDismiss}
+        onDidDismiss={onDidDismiss}
         aria-label={l.filter_label}
       >
         {sheet.isOpen && !presented ? (

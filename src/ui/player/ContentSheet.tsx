@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { IonModal } from '../common/toolkit/modal';
 import { usePresentedSheet } from '../common/use-presented-sheet';
@@ -7,7 +7,7 @@ import { SliderHandle } from './SliderHandle';
 
 /**
  * A bottom sheet as tall as its content, raised under an overlay; its content is made only while
- * it is up, from the moment it begins to show (its first frames are the handle alone, on a
+ * it is up (until it has finished closing), from the moment it begins to show (its first frames are the handle alone, on a
  * surface as tall as the content).
  */
 export function ContentSheet({
@@ -22,29 +22,32 @@ export function ContentSheet({
   contentHeight: number;
   children: ReactNode;
 }) {
-  const { presented, onWillPresent, height, keepHeightOf } = usePresentedSheet(
+  const { presented, onWillPresent, onDidDismiss, height, keepHeightOf } = usePresentedSheet(
     label,
     overlay.isOpen,
   );
+  // While the sheet animates out it shows what it last held, without building it again.
+  const [shown, setShown] = useState(children);
+  if (overlay.isOpen && shown !== children) setShown(children);
   return (
     <IonModal
       className="v-content-sheet"
       isOpen={overlay.isOpen}
       onWillPresent={onWillPresent}
       onWillDismiss={overlay.onWillDismiss}
+      onDidDismiss={onDidDismiss}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
       aria-label={label}
     >
-      {overlay.isOpen &&
-        (presented ? (
-          <div ref={keepHeightOf}>{children}</div>
-        ) : (
-          <div style={{ height: height ?? contentHeight }}>
-            <SliderHandle />
-          </div>
-        ))}
+      {presented ? (
+        <div ref={keepHeightOf}>{overlay.isOpen ? children : shown}</div>
+      ) : overlay.isOpen ? (
+        <div style={{ height: height ?? contentHeight }}>
+          <SliderHandle />
+        </div>
+      ) : null}
     </IonModal>
   );
 }

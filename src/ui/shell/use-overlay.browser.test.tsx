@@ -5,6 +5,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { IonModal } from '../common/toolkit/modal';
+import { ContentSheet } from '../player/ContentSheet';
 import { NavigatorProvider } from './navigator';
 import { fakeHistory } from './testing/fake-history';
 import { untilFrame as until } from './testing/until-frame';
@@ -13,13 +14,22 @@ import { type OverlayControl, useOverlay } from './use-overlay';
 const modalEvent = (name: 'ionModalDidPresent' | 'ionModalDidDismiss') =>
   new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true }));
 
-/** A page with one animated sheet on the navigator's stack. */
-async function host() {
+/** A page with one animated sheet on the navigator's stack: a bare modal, or a content sheet. */
+async function host({ content = false } = {}) {
   const history = fakeHistory();
   history.open('/nowplaying');
   let overlay: OverlayControl | undefined;
   function Page() {
     overlay = useOverlay('speed');
+    if (content) {
+      return (
+        <ContentSheet overlay={overlay} label="Playback Speed" contentHeight={200}>
+          <p data-testid="sheet-content" style={{ height: 200, margin: 0 }}>
+            Playback Speed
+          </p>
+        </ContentSheet>
+      );
+    }
     return (
       <IonModal
         isOpen={overlay.isOpen}
@@ -88,5 +98,31 @@ describe('an overlay on the navigator', () => {
     await dismissed;
     expect(namesAsItCloses).toEqual(['nowplaying']);
     expect(history.names).toEqual(['nowplaying']);
+  });
+
+  it("keeps a sheet's content while it animates out, and again once it is opened anew meanwhile", async () => {
+    const { history, control, open } = await host({ content: true });
+    const content = () => document.querySelector('[data-testid="sheet-content"]');
+    await open();
+    await until(() => content(), 'the sheet content');
+    const dismissed = modalEvent('ionModalDidDismiss');
+    act(() => history.back());
+    await new Promise((r) => setTimeout(r, 50));
+    // Half-way down, the sheet still shows what it held.
+    expect(content()).not.toBeNull();
+    await dismissed;
+    await until(() => content() === null, 'the content gone once closed');
+    // Opened again while closing: the old closing's end leaves the new opening's content.
+    await open();
+    await until(() => content(), 'the sheet content');
+    const closing = modalEvent('ionModalDidDismiss');
+    act(() => history.back());
+    await new Promise((r) => setTimeout(r, 50));
+    const presented = modalEvent('ionModalDidPresent');
+    act(() => control().open());
+    await closing;
+    await presented;
+    await settle();
+    expect(content()).not.toBeNull();
   });
 });
