@@ -3,18 +3,18 @@ import {
   ONBOARDING_PICTURE_SIZES,
   ONBOARDING_PICTURE_WIDTHS,
   webpSrcSet,
-} from '../src/ui/common/app-pictures';
+} from '../src/ui/common/app-pictures.ts';
 import {
   FIRST_VISIT_CLASS,
   FIRST_VISIT_COPY_ID,
   FIRST_VISIT_TAP_ATTRIBUTE,
-} from '../src/ui/onboarding/first-visit-copy';
-import { ONBOARDING_CONTENTS } from '../src/ui/onboarding/onboarding-contents';
+} from '../src/ui/onboarding/first-visit-copy.ts';
+import { ONBOARDING_CONTENTS } from '../src/ui/onboarding/onboarding-contents.ts';
 import {
   ONBOARDING_BREAKPOINTS,
   onboardingLayout,
   onboardingStyleVariables,
-} from '../src/ui/onboarding/onboarding-layout';
+} from '../src/ui/onboarding/onboarding-layout.ts';
 
 /**
  * The first first-run page as plain HTML and CSS, for the page to draw before its scripts have

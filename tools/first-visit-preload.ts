@@ -9,15 +9,15 @@ import {
   ONBOARDING_PICTURE_SIZES,
   ONBOARDING_PICTURE_WIDTHS,
   webpSrcSet,
-} from '../src/ui/common/app-pictures';
+} from '../src/ui/common/app-pictures.ts';
 import {
   FIRST_VISIT_CLASS,
   FIRST_VISIT_COPY_ID,
   FIRST_VISIT_TAP_ATTRIBUTE,
   FIRST_VISIT_TAPS_ATTRIBUTE,
-} from '../src/ui/onboarding/first-visit-copy';
-import { StartupErrorPage } from '../src/ui/startup/StartupErrorPage';
-import { FIRST_PICTURE_TIMING, firstVisitMarkup, firstVisitStyle } from './first-visit-copy';
+} from '../src/ui/onboarding/first-visit-copy.ts';
+import { StartupErrorPage } from '../src/ui/startup/StartupErrorPage.tsx';
+import { FIRST_PICTURE_TIMING, firstVisitMarkup, firstVisitStyle } from './first-visit-copy.ts';
 
 /** The first-run page's picture, as the app names it under its base address. */
 export const FIRST_PICTURE = 'assets/images/krishna.jpg';
