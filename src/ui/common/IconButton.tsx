@@ -1,12 +1,14 @@
 import './IconButton.css';
 
+import type { MouseEvent } from 'react';
+
 import { Icon } from './Icon';
 
 export interface IconButtonProps {
   /** The accessible name, and the tooltip. */
   readonly label: string;
   readonly svg: string;
-  readonly onClick: () => void;
+  readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   /** The icon's size; the touch target stays at least 48. */
   readonly size?: number;
   readonly disabled?: boolean;

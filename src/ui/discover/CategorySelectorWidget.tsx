@@ -8,6 +8,7 @@ import { Icon } from '../common/Icon';
 import { IonModal } from '../common/toolkit/modal';
 import { useCatalogue } from '../common/use-catalogue';
 import { usePresentedSheet } from '../common/use-presented-sheet';
+import { usePressThen } from '../common/use-press-then';
 import { useStreamState } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
@@ -35,6 +36,7 @@ export function CategorySelectorWidget({
   // The grid until the settings arrive.
   const layout = settings.hasValue ? settings.value.layout : 2;
   const sheet = useOverlay(DISCOVERY_FILTER_OVERLAY);
+  const openSheet = usePressThen(() => sheet.open());
   const { presented, onWillPresent, onDidDismiss, height, keepHeightOf } = usePresentedSheet(
     DISCOVERY_FILTER_OVERLAY,
     sheet.isOpen,
@@ -61,12 +63,12 @@ export function CategorySelectorWidget({
     <div className="v-discover-bar">
       <button
         type="button"
-        className="v-discover-filter-button"
+        className="v-discover-filter-button v-press"
         aria-label={filtered ? l.filter_applied_label : l.filter_label}
         title={filtered ? l.filter_applied_label : l.filter_label}
         aria-haspopup="dialog"
         data-filtered={filtered}
-        onClick={() => sheet.open()}
+        onClick={openSheet}
       >
         <Icon svg={filtered ? filterOffSvg : filterSvg} size={24} />
       </button>
@@ -80,6 +82,8 @@ export function CategorySelectorWidget({
         onWillPresent={onWillPresent}
         onWillDismiss={sheet.onWillDismiss}
         onDidDismiss={onDidDismiss}
+        // Starts the entry at once instead of two frames later (the content is built as it shows).
+        keepContentsMounted
         aria-label={l.filter_label}
       >
         {sheet.isOpen && !presented ? (

@@ -95,4 +95,22 @@ describe('content sheet', () => {
       expect(history.names).toEqual(['nowplaying']);
     }
   });
+
+  it('begins to show in the frame after it is opened, without waiting frames for its content', async () => {
+    const { open } = await host();
+    let frames = 0;
+    let counting = true;
+    const count = () => {
+      frames += 1;
+      if (counting) requestAnimationFrame(count);
+    };
+    const seen = atWillPresent().then(() => {
+      counting = false;
+      return frames;
+    });
+    open();
+    requestAnimationFrame(count);
+    // The toolkit writes the modal's shown state in a frame of its own; nothing waits beyond it.
+    await expect(seen).resolves.toBeLessThanOrEqual(1);
+  });
 });

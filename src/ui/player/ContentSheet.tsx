@@ -39,6 +39,9 @@ export function ContentSheet({
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
+      // The modal then starts its entry at once instead of waiting two frames for a content
+      // that is not there yet (it is built as the modal begins to show).
+      keepContentsMounted
       aria-label={label}
     >
       {presented ? (

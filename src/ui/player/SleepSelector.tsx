@@ -7,6 +7,7 @@ import { useMemo } from 'react';
 import { Sleep, SleepType } from '../../entities/sleep';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';
+import { usePressThen } from '../common/use-press-then';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
@@ -28,13 +29,15 @@ const SLEEP_SHEET_HEIGHT = 480;
 export function SleepSelectorWidget() {
   const l = useL();
   const overlay = useOverlay('sleep');
+  const open = usePressThen(() => overlay.open());
   return (
     <>
       <IconButton
         label={l.sleep_timer_label}
         svg={bedtime}
         size={20}
-        onClick={() => overlay.open()}
+        className="v-press"
+        onClick={open}
       />
       <ContentSheet
         overlay={overlay}

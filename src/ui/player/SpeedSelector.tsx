@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppSettings } from '../../entities/app-settings';
 import { IconButton } from '../common/IconButton';
 import { IonToggle } from '../common/toolkit/toggle';
+import { usePressThen } from '../common/use-press-then';
 import { useStream } from '../hooks/use-stream';
 import { useBloc } from '../providers/BlocProviders';
 import { useL } from '../shell/use-l';
@@ -36,15 +37,16 @@ export function SpeedSelectorWidget() {
   const l = useL();
   const settings = useStream(settingsBloc.settings, defaults);
   const overlay = useOverlay('speed');
+  const open = usePressThen(() => overlay.open());
   return (
     <>
       <button
         type="button"
-        className="v-selector-button"
+        className="v-selector-button v-press"
         // The name says the speed shown on the button, as a screen reader would not.
         aria-label={`${l.playback_speed_label} ${speedButtonLabel(settings.playbackSpeed)}`}
         title={l.playback_speed_label}
-        onClick={() => overlay.open()}
+        onClick={open}
       >
         {speedButtonLabel(settings.playbackSpeed)}
       </button>

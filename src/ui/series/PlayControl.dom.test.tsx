@@ -121,11 +121,23 @@ describe('the play road from a row', () => {
     expect(s.push.mock.calls).toEqual(pushes);
   });
 
-  it('a buffering episode shows a busy pause that takes no taps', async () => {
+  it('a buffering episode shows a busy pause that takes no taps, and no press', async () => {
     const s = setUp(true, { audioState: AudioState.buffering, episode: list[2]! });
-    fireEvent.click(screen.getByRole('button', { name: 'Pause katha e3' }));
+    const button = screen.getByRole('button', { name: 'Pause katha e3' });
+    fireEvent.click(button);
+    expect(button.hasAttribute('data-pressed')).toBe(false);
     await settle();
     expect(s.service.calls).toEqual([]);
     expect(s.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a play', undefined, 'Play katha e3'],
+    ['a pause', { audioState: AudioState.playing, episode: list[2]! }, 'Pause katha e3'],
+  ])('answers %s with the press in the tap itself', (_name, control, label) => {
+    setUp(false, control);
+    const button = screen.getByRole('button', { name: label });
+    fireEvent.click(button);
+    expect(button.hasAttribute('data-pressed')).toBe(true);
   });
 });

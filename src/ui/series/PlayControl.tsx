@@ -1,11 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import pauseIcon from '@material-symbols/svg-400/outlined/pause_circle.svg?raw';
 import playIcon from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
+import type { MouseEvent } from 'react';
 
 import type { Episode } from '../../entities/episode';
 import { QueueAddEvent, QueueClearEvent } from '../../state/queue-event-state';
 import { TransitionState } from '../../state/transition-state';
 import { Icon } from '../common/Icon';
+import { showPress } from '../common/use-press-then';
 import { useBloc } from '../providers/BlocProviders';
 import { useNavigatorActions } from '../shell/navigator';
 import { useL } from '../shell/use-l';
@@ -36,7 +38,9 @@ export function PlayControl({
   const showNowPlaying = () => {
     if (settingsBloc.currentSettings.autoOpenNowPlaying) navigator.push({ name: 'nowplaying' });
   };
-  const onClick = () => {
+  const onClick = (event: MouseEvent<HTMLButtonElement>) => {
+    // The tap's answer on the screen: the row's new state follows in a render of its own.
+    showPress(event.currentTarget);
     switch (view.action) {
       case 'play':
         audioBloc.play(episode);
@@ -62,7 +66,7 @@ export function PlayControl({
   return (
     <button
       type="button"
-      className={`v-episode-control${view.faded ? ' v-series-faded' : ''}`}
+      className={`v-episode-control v-press${view.faded ? ' v-series-faded' : ''}`}
       aria-label={label}
       aria-disabled={inert}
       aria-busy={view.busy}

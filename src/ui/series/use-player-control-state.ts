@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { combineLatest, map } from 'rxjs';
 
 import { useBloc } from '../providers/BlocProviders';
@@ -11,7 +11,9 @@ export function usePlayerControlState(): PlayerControlState | undefined {
   useEffect(() => {
     const subscription = combineLatest([audioBloc.playingState, audioBloc.nowPlaying])
       .pipe(map(([audioState, episode]): PlayerControlState => ({ audioState, episode })))
-      .subscribe(setState);
+      // A play tap changes this in its own task; drawn as a transition, the rows follow in a
+      // render of their own instead of holding back the frame that shows the tap's press.
+      .subscribe((value) => startTransition(() => setState(value)));
     return () => subscription.unsubscribe();
   }, [audioBloc]);
   return state;

@@ -86,6 +86,27 @@ export function afterPaintWhenIdle(work: () => void, limitMs = 1000): void {
 }
 
 /**
+ * Runs `work` in a task after the next frame has been drawn, so that what a tap changed on the
+ * screen is painted first; answers a function that cancels it. A hidden page draws no frames:
+ * there it runs at once.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function' || document.hidden) {
+    work();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued from the frame's own callback runs once that frame has been painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * False in a component's first render and until the frame that draws it has come: what the
  * first frame does not show (a list below the page's edge, a scroller's take-over of rows drawn
  * plainly) is built then, so the tap that opened the page paints sooner. With `until` "shown" the
