@@ -32,13 +32,16 @@ const TIME_TAP_TO_ROWS = `(selector) => new Promise((resolve) => {
   }, { capture: true, once: true });
 })`;
 
-/** In the bare page: a tap builds the same rows as plain elements; to their painted frame. */
-const TIME_PLAIN_ROWS = `(count) => new Promise((resolve) => {
+/**
+ * In the bare page: a tap builds the same rows as plain elements; to their painted frame. With
+ * `flight`, the rows are built inside a view transition that flies the tapped button's box into
+ * a header, as the app's artwork does, and the time runs to the first frame that paints them.
+ */
+const TIME_PLAIN_ROWS = `(count, flight) => new Promise((resolve) => {
   const button = document.createElement('button');
   button.textContent = 'open';
   document.body.replaceChildren(button);
-  button.addEventListener('click', () => {
-    const start = performance.now();
+  const rows = () => {
     const list = document.createElement('div');
     for (let i = 0; i < count; i++) {
       const row = document.createElement('div');
@@ -57,8 +60,26 @@ const TIME_PLAIN_ROWS = `(count) => new Promise((resolve) => {
       row.append(art, text, download, play);
       list.append(row);
     }
-    document.body.append(list);
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+    return list;
+  };
+  button.addEventListener('click', () => {
+    const start = performance.now();
+    if (!flight) {
+      document.body.append(rows());
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+      return;
+    }
+    button.style.viewTransitionName = 'art';
+    document.startViewTransition(async () => {
+      const header = document.createElement('div');
+      header.style.cssText = 'height:412px;background:#777;view-transition-name:art';
+      document.body.replaceChildren(header, rows());
+    });
+    // No frame runs while the update is pending: the first one to come finds the rows.
+    const look = () => document.body.childElementCount > 1
+      ? requestAnimationFrame(() => resolve(performance.now() - start))
+      : requestAnimationFrame(look);
+    requestAnimationFrame(look);
   }, { once: true });
 })`;
 
@@ -146,7 +167,9 @@ async function progressLag(page: Page, contentServer: string): Promise<number[]>
 /**
  * Opening the series with the longest episode list, from the tap on its search result to the
  * first painted frame with its rows, against a bare page building the same rows as plain
- * elements on a tap; and how long a download's per-cent report takes to reach its row.
+ * elements on a tap, and against the same bare page building its rows under a view transition
+ * (what the artwork's flight costs on its own: its capture of the old page and the frame that
+ * takes the new one); and how long a download's per-cent report takes to reach its row.
  */
 export default async function seriesBench(): Promise<BenchResult[]> {
   const content = await startContentServer({ tls: localCertificate() });
@@ -158,17 +181,23 @@ export default async function seriesBench(): Promise<BenchResult[]> {
     const { page: barePage } = await openPhonePage(browser, `${bare.base}/`);
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
-    for (let i = 0; i < RUNS + 1; i++) {
-      const a = await openFromSearch(page);
+    const flightTimes: number[] = [];
+    const bareRows = async (flight: boolean) => {
       const timing = barePage.evaluate(
-        `(${TIME_PLAIN_ROWS})(${SERIES.episodes})`,
+        `(${TIME_PLAIN_ROWS})(${SERIES.episodes}, ${flight})`,
       ) as Promise<number>;
       await barePage.getByRole('button', { name: 'open' }).click();
-      const b = await timing;
-      // The first pair warms caches and the catalogue; it is not counted.
+      return timing;
+    };
+    for (let i = 0; i < RUNS + 1; i++) {
+      const a = await openFromSearch(page);
+      const b = await bareRows(false);
+      const f = await bareRows(true);
+      // The first round warms caches and the catalogue; it is not counted.
       if (i === 0) continue;
       appTimes.push(a);
       bareTimes.push(b);
+      flightTimes.push(f);
     }
     const lags = await progressLag(await seededPage(browser, app.base), content.url);
     const lagNote =
@@ -182,6 +211,14 @@ export default async function seriesBench(): Promise<BenchResult[]> {
         baseline: `the same ${SERIES.episodes} rows as plain elements in a bare page`,
         baselineMs: median(bareTimes),
         goal: 2,
+      },
+      {
+        // No goal: how much of the figure above a view transition takes on its own.
+        name: `the same tap against a bare page whose rows come in under a view transition`,
+        ms: median(appTimes),
+        baseline: `the ${SERIES.episodes} plain rows built inside a bare view transition flying one box`,
+        baselineMs: median(flightTimes),
+        note: `the bare view transition alone is ${(median(flightTimes) / median(bareTimes)).toFixed(2)}× the plain rows`,
       },
       {
         name: 'a download per-cent report reaching its row',

@@ -76,6 +76,30 @@ async function recordFlights(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Records the direction of every page transition the toolkit's router outlet runs ("none" for
+ * an unanimated swap it still runs as a transition), in the order they start.
+ */
+async function recordOutletTransitions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const runs: string[] = [];
+    (window as unknown as { __outletTransitions: string[] }).__outletTransitions = runs;
+    void customElements.whenDefined('ion-router-outlet').then((outlet) => {
+      const proto = outlet.prototype as {
+        commit: (entering: unknown, leaving: unknown, opts?: { direction?: string }) => unknown;
+      };
+      const commit = proto.commit;
+      proto.commit = function (this: unknown, entering, leaving, opts) {
+        runs.push(opts?.direction ?? 'none');
+        return commit.call(this, entering, leaving, opts);
+      };
+    });
+  });
+}
+
+const outletTransitions = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __outletTransitions: string[] }).__outletTransitions);
+
 const flights = (page: Page) =>
   page.evaluate(() => (window as unknown as { __flights: Flight[] }).__flights);
 
@@ -143,7 +167,11 @@ test.describe('the artwork flight', () => {
   test('a row’s artwork flies into the header, and back into the row on the way out', async ({
     page,
   }) => {
+    await recordOutletTransitions(page);
     const { browse, series } = await openRowFromDiscover(page);
+    // The flight moves the pages itself: the toolkit swaps them without a transition of its own.
+    const opening = await outletTransitions(page);
+    expect(opening).not.toContain('forward');
     const hero = await series.root.locator(`[data-testid^="${seriesTestIds.heroPrefix}"]`);
     const heroId = (await hero.getAttribute('data-testid'))!;
 
@@ -164,6 +192,8 @@ test.describe('the artwork flight', () => {
     await expect.poll(async () => (await flights(page)).length).toBe(2);
     expectFlownBackIntoRow((await flights(page))[1]!, into!);
     await expect.poll(() => stillNamed(page)).toBe(0);
+    // The way back is still a transition of the toolkit's, run instantly under the flight.
+    expect((await outletTransitions(page)).slice(opening.length)).toEqual(['back']);
   });
 
   test('a grid cell flies too, named on the tapped cell only', async ({ page }) => {
@@ -272,6 +302,7 @@ test.describe('the artwork flight', () => {
 
     test('the page opens with the plain transition', async ({ page }) => {
       await recordFlights(page);
+      await recordOutletTransitions(page);
       const browse = new BrowsePage(page);
       await browse.open({ layout: { int: 0 } });
       await browse.openTab('Discover');
@@ -279,6 +310,7 @@ test.describe('the artwork flight', () => {
       await new SeriesPage(page).expectLoaded();
       expect(await flights(page)).toEqual([]);
       expect(await stillNamed(page)).toBe(0);
+      expect((await outletTransitions(page)).at(-1)).toBe('forward');
     });
   });
 
