@@ -24,11 +24,16 @@ async function leaveRoom(cdp: CDPSession, page: Page, room: number): Promise<voi
   });
 }
 
-/** The stored note of an episode, read from the database file itself. */
+/**
+ * The stored note of an episode, read from the database file itself. A compaction at start
+ * removes the file a moment before renaming its rewritten copy ("~vendalo.db") in its place:
+ * caught in that moment, the copy is what is stored.
+ */
 async function storedText(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-    return (await (await dir.getFileHandle('vendalo.db')).getFile()).text();
+    const read = async (name: string) => (await (await dir.getFileHandle(name)).getFile()).text();
+    return read('vendalo.db').catch(() => read('~vendalo.db'));
   });
 }
 
