@@ -59,6 +59,7 @@ export default defineConfig({
             'react-dom',
             'react-dom/client',
             'react-router-dom',
+            'react-virtuoso',
             'react/jsx-dev-runtime',
             'rxjs',
             'rxjs/operators',

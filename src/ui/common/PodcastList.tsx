@@ -32,6 +32,13 @@ import { useTileContext } from './use-tile-context';
  */
 const OVERSCAN = 76;
 
+/**
+ * Pixels drawn ahead, in the direction of a scroll, each time the screen reaches the end of what
+ * is drawn. Rows come in batches of about eight: most frames of a scroll only move the page,
+ * where drawing a row or two at every step of the scroll put the list's work in every frame.
+ */
+const DRAWN_AHEAD = 600;
+
 /** A row's height: the 60 px artwork and its padding; the row's style holds it to that. */
 const ROW_HEIGHT = 76;
 
@@ -134,6 +141,7 @@ function SeriesRows({
       customScrollParent={parent}
       data={podcasts}
       increaseViewportBy={OVERSCAN}
+      overscan={DRAWN_AHEAD}
       // Every row is the same height: nothing to measure.
       fixedItemHeight={ROW_HEIGHT}
       initialItemCount={Math.min(podcasts.length, Math.ceil(parent.clientHeight / ROW_HEIGHT))}
@@ -173,6 +181,7 @@ function SeriesGrid({
           customScrollParent={parent}
           data={rows}
           increaseViewportBy={OVERSCAN}
+          overscan={DRAWN_AHEAD}
           // Every row is a cell and the spacing under it: nothing to measure.
           fixedItemHeight={extent + GRID_SPACING}
           initialItemCount={Math.min(

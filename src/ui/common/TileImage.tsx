@@ -102,7 +102,9 @@ function TileBox({
           alt=""
           // A CORS request, so the service worker may keep the picture for offline use.
           crossOrigin="anonymous"
-          decoding="async"
+          // Decoded as the tile is rasterised (off the page's thread), not asynchronously: an
+          // asynchronous decode has the page paint an arriving picture again once it is decoded,
+          // one more repaint and layer update in the frames of a scrolling list.
         />
       )}
       {highlight ? (
