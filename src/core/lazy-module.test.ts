@@ -194,8 +194,8 @@ describe("a lazily loaded module's stream", () => {
     expect(seen).toEqual(['placeholder', 'placeholder again', 'module state']);
   });
 
-  it('without an initial value shows nothing before the module, and nothing when it fails', async () => {
-    const { lazy, fail } = fixture();
+  it('without an initial value shows nothing before the module, nor when it fails, and follows it once a retry brings it', async () => {
+    const { lazy, fail, arrive } = fixture();
     const seen: string[] = [];
     let errored = false;
     lazy
@@ -208,6 +208,10 @@ describe("a lazily loaded module's stream", () => {
     await settle();
     expect(seen).toEqual([]);
     expect(errored).toBe(false);
+    lazy.start();
+    arrive();
+    await settle();
+    expect(seen).toEqual(['module state']);
   });
 });
 

@@ -1,11 +1,9 @@
 import {
-  catchError,
   defer,
   EMPTY,
   filter,
   from,
   merge,
-  NEVER,
   type Observable,
   share,
   switchMap,
@@ -36,7 +34,7 @@ export interface Lazy<T> {
    * A stream of the module: at once the module's own when it is here; else `before` (such as
    * the stream's initial value) until the module arrives, then the module's own, without its
    * first value when that is the one `before` showed last. A module that cannot be loaded
-   * leaves the stream at what it has shown, without an error.
+   * leaves the stream at what it has shown, without an error, until a later request loads it.
    */
   stream<V>(pick: (module: T) => Observable<V>, before?: Observable<V>): Observable<V>;
 }
@@ -51,9 +49,12 @@ export class LazyModule<T> implements Lazy<T> {
   private _module: T | undefined;
   private _loading: Promise<T> | undefined;
   private readonly _waiting: Waiting<T>[] = [];
+  private _arrive: (module: T) => void = () => {};
+  /** Settles when the module arrives, whichever request brings it. */
+  private readonly _arrival = new Promise<T>((resolve) => (this._arrive = resolve));
 
   constructor(
-    /** What the module holds, for the log ("the playback services"). */
+    /** What the module holds, for the log ("the services"). */
     readonly name: string,
     private readonly _load: () => Promise<T>,
   ) {}
@@ -93,11 +94,9 @@ export class LazyModule<T> implements Lazy<T> {
     return defer(() => {
       const module = this._module;
       if (module !== undefined) return pick(module);
-      // One subscription to the loading, which ends `before` before the module's own starts.
-      const arrived = from(this.load()).pipe(
-        catchError(() => NEVER),
-        share(),
-      );
+      this.start();
+      // One subscription to the arrival, which ends `before` before the module's own starts.
+      const arrived = from(this._arrival).pipe(share());
       // The module's stream starts with its current value, which is often what `before`
       // showed last (the same initial value): that one is not shown twice.
       let shown: { readonly value: V } | undefined;
@@ -144,6 +143,7 @@ export class LazyModule<T> implements Lazy<T> {
       }
     }
     this._module = module;
+    this._arrive(module);
     return module;
   }
 }
