@@ -1,3 +1,4 @@
+import { nextTask } from '../core/slices';
 import { DocstoreRepository } from '../repository/docstore/docstore-repository';
 import { DefaultAudioPlayerService } from '../services/audio/default-audio-player-service';
 import { EpisodeDownloadStorage } from '../services/download/episode-download-storage';
@@ -18,9 +19,10 @@ export interface LaterServices {
 }
 
 /**
- * Makes the capabilities only the services use, then builds the services in their fixed order: repository, series service, download manager,
- * download service, audio player service. Settles once the player's media session is up, so
- * that a play waiting for these services finds the player ready to take it.
+ * Makes the capabilities only the services use, then builds the services in their fixed order:
+ * repository, series service, download manager, download service, audio player service, in a
+ * few tasks. Settles once the player's media session is up, so that a play waiting for these
+ * services finds the player ready to take it.
  */
 export async function buildServices(
   settingsService: MobileSettingsService,
@@ -43,12 +45,15 @@ export async function buildServices(
     cancelDownload: (taskId) => downloader.cancel(taskId),
     locales: platform.locales,
   });
+  // A task for each group, so that starting the services never holds the main thread long.
+  await nextTask();
   const downloaderManager = new MobileDownloaderManager(downloader, platform.downloadPorts);
   const downloadService = new MobileDownloadService(downloaderManager, podcastService, repository, {
     storage,
     http: platform.http,
     mp3Duration: platform.mp3Duration,
   });
+  await nextTask();
   const audioPlayerService = new DefaultAudioPlayerService(
     podcastService,
     repository,
