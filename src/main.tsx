@@ -83,16 +83,6 @@ try {
 // and the main thread: it is installed once that page is drawn and its pictures are in.
 void firstPagePainted.then(() => pageLoaded()).then(() => registerServiceWorker());
 
-/** How long the services' code waits for the first page at most (a hidden page draws none). */
-const SERVICES_WAIT_LIMIT_MS = 3000;
-
-// The services' code competes with the first page for neither the network nor the main thread:
-// their stand-ins take what is asked of them meanwhile.
-const servicesAfter = Promise.race([
-  firstPagePainted,
-  new Promise<void>((resolve) => setTimeout(resolve, SERVICES_WAIT_LIMIT_MS)),
-]);
-
 /**
  * A new task, taken up ahead of other waiting work where the browser can, so that splitting
  * start-up into tasks lets a frame or a tap in without making start-up wait behind the rest.
@@ -283,6 +273,5 @@ function run(platform: Platform): Promise<void> {
     failed: showFailure,
     logLevel,
     pause: nextTask,
-    servicesAfter,
   });
 }

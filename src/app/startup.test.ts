@@ -119,7 +119,10 @@ describe("the root's services, whose code comes after the first frame", () => {
     const settings = await MobileSettingsService.instance(new MemoryPreferences().open);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const app = new VendaloApp(settings, memoryPlatform(engine), { after: held });
+    const app = new VendaloApp(settings, memoryPlatform(engine), async () => {
+      await held;
+      return import('./later-services');
+    });
     const episode = makeEpisode('aaaaaa');
     const played = app.audioPlayerService.playEpisode(episode);
     await settle();
@@ -139,9 +142,9 @@ describe("the root's services, whose code comes after the first frame", () => {
       lines.push(`${record.level.name} ${record.loggerName}: ${record.message}`),
     );
     try {
-      const app = new VendaloApp(settings, memoryPlatform(), {
-        load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-      });
+      const app = new VendaloApp(settings, memoryPlatform(), () =>
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      );
       await expect(app.audioPlayerService.playEpisode(makeEpisode('aaaaaa'))).rejects.toThrow(
         'Failed to fetch',
       );

@@ -24,11 +24,6 @@ export interface StartupHandlers {
    * long task); no wait by default.
    */
   pause?: () => Promise<void>;
-  /**
-   * Settles when the services' own code may be fetched (their stand-ins are built before the
-   * first frame either way); at once by default.
-   */
-  servicesAfter?: Promise<unknown>;
 }
 
 /**
@@ -50,7 +45,7 @@ export async function startUp(platform: Platform, handlers: StartupHandlers): Pr
     step = 'loading the certificate authority';
     await setupCertificateAuthority(platform);
     step = 'building the app';
-    const app = new VendaloApp(settings, platform, { after: handlers.servicesAfter });
+    const app = new VendaloApp(settings, platform);
     globalThis.performance?.mark?.('vendalo:root-constructed');
     await handlers.pause?.();
     step = 'showing the app';

@@ -24,9 +24,9 @@ export type AppPlatform = Pick<
  * live for the life of the process, and hands them to the UI.
  *
  * The repository and the series, download and audio services are here from the start, but
- * their code comes in a chunk of its own, asked for once `after` settles (the browser's root
- * waits for the first page to be drawn) and built in the same order when it arrives: whatever
- * is asked of a service before then waits for it, in the order asked.
+ * their code comes in a chunk of its own, asked for at once and built in the same order when
+ * it arrives: the first frame does not wait for it, and whatever is asked of a service before
+ * then waits for it, in the order asked.
  */
 export class VendaloApp {
   readonly repository: LazyRepository;
@@ -41,18 +41,10 @@ export class VendaloApp {
   constructor(
     readonly settingsService: MobileSettingsService,
     platform: AppPlatform,
-    {
-      after = Promise.resolve(),
-      load = () => import('./later-services'),
-    }: {
-      /** Settles when the services' code may be fetched; at once by default. */
-      readonly after?: Promise<unknown>;
-      /** Fetches the services' code; tests give the module at hand. */
-      readonly load?: () => Promise<typeof LaterServicesModule>;
-    } = {},
+    /** Fetches the services' code; tests hold it back or fail it. */
+    load: () => Promise<typeof LaterServicesModule> = () => import('./later-services'),
   ) {
     this.services = new LazyModule('the services', async () => {
-      await after;
       // Both chunks at once: the browser parts are made as the services are built.
       const [{ buildServices }] = await Promise.all([load(), platform.servicesPlatform()]);
       return buildServices(settingsService, platform);
