@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 import { firstVisitPreload } from './tools/first-visit-preload.ts';
 import { deferToolkitDefinitions } from './tools/toolkit-definitions.ts';
-import { toolkitModuleSideEffects } from './tools/toolkit-treeshake.ts';
+import { pureToolkitWrappers, toolkitModuleSideEffects } from './tools/toolkit-treeshake.ts';
 
 /** Where the supplied verse texts are read from; they are copied into the build, never committed. */
 function verseTextsDir(): string | undefined {
@@ -77,6 +77,7 @@ export default defineConfig({
   plugins: [
     logLevel.app,
     deferToolkitDefinitions(),
+    pureToolkitWrappers(),
     firstVisitPreload(),
     verseTexts(),
     verseTextsInDev(),

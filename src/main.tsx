@@ -199,8 +199,9 @@ function run(platform: Platform): Promise<void> {
       const audio = registry.get('audioBloc');
       fetchVersesOfWhatPlays(audio, app.repository.episodeListener);
       if (import.meta.env.VITE_TEST_HANDLE === '1') {
-        void import('./app/test-handle').then(({ installTestHandle }) =>
-          installTestHandle(app, registry, (platform.audioEngine as BrowserAudioEngine).element),
+        void Promise.all([import('./app/test-handle'), platform.servicesPlatform()]).then(
+          ([{ installTestHandle }, { audioEngine }]) =>
+            installTestHandle(app, registry, (audioEngine as BrowserAudioEngine).element),
         );
         void Promise.all([import('./app/download-test-handle'), loadLaterBlocs()]).then(
           ([{ exposeTestHandle }]) => exposeTestHandle(app, registry),

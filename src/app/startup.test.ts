@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Environment } from '../core/environment';
+import { rootLogger } from '../core/logging';
 import { MemoryAssets } from '../platform/assets/memory-assets';
 import { MemoryAudioEngine } from '../platform/audio-engine/memory-audio-engine';
 import { MemoryDeviceInfo } from '../platform/device-info/memory-device-info';
@@ -14,31 +15,34 @@ import { MemoryStorageDirectories } from '../platform/storage-directories/memory
 import { MemorySystemChrome } from '../platform/system-chrome/memory-system-chrome';
 import { MemoryTrustStore } from '../platform/trust-store/memory-trust-store';
 import { MemoryWebLocks } from '../platform/web-locks/memory-web-locks';
+import { makeEpisode } from '../repository/testing/fixtures';
 import { FakePorts, ScriptedDownloader } from '../services/download/testing/scripted-downloader';
 import { MobileOPMLService } from '../services/opml/mobile-opml-service';
 import { MobileSettingsService } from '../services/settings/mobile-settings-service';
 import type { Platform } from './platform';
 import { startUp } from './startup';
-import type { VendaloApp } from './vendalo-app';
+import { VendaloApp } from './vendalo-app';
 
-function memoryPlatform(): Platform {
+function memoryPlatform(engine = new MemoryAudioEngine()): Platform {
   return {
     preferences: new MemoryPreferences().open,
     deviceInfo: new MemoryDeviceInfo('13'),
     assets: new MemoryAssets(),
     trustStore: new MemoryTrustStore(),
     systemChrome: new MemorySystemChrome(),
-    fileStorage: new MemoryFileStorage(),
-    locks: new MemoryWebLocks(),
-    localFile: () => Promise.resolve(new Blob()),
-    audioEngine: new MemoryAudioEngine(),
-    mediaSession: new MemoryMediaSession(),
     openArtworkCache: () => Promise.reject(new Error('no artwork here')),
-    storageDirectories: new MemoryStorageDirectories(),
-    http: new MemoryHttpClient(),
-    backgroundDownloader: new ScriptedDownloader(),
-    downloadPorts: new FakePorts(),
-    mp3Duration: new MemoryMp3DurationReader(() => Promise.resolve(undefined)),
+    servicesPlatform: async () => ({
+      fileStorage: new MemoryFileStorage(),
+      locks: new MemoryWebLocks(),
+      localFile: () => Promise.resolve(new Blob()),
+      storageDirectories: new MemoryStorageDirectories(),
+      audioEngine: engine,
+      mediaSession: new MemoryMediaSession(),
+      http: new MemoryHttpClient(),
+      backgroundDownloader: new ScriptedDownloader(),
+      downloadPorts: new FakePorts(),
+      mp3Duration: new MemoryMp3DurationReader(() => Promise.resolve(undefined)),
+    }),
     locales: { localeName: 'en', preferred: [] },
     incomingLinks: new MemoryIncomingLinks(),
   };
@@ -104,5 +108,50 @@ describe('startUp', () => {
         /^SEVERE: - .*: main: Start-up failed while starting the user interface$/,
       ),
     ]);
+  });
+});
+
+describe("the root's services, whose code comes after the first frame", () => {
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('play a talk asked for before their code arrived, once it has', async () => {
+    const engine = new MemoryAudioEngine();
+    const settings = await MobileSettingsService.instance(new MemoryPreferences().open);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = new VendaloApp(settings, memoryPlatform(engine), async () => {
+      await held;
+      return import('./later-services');
+    });
+    const episode = makeEpisode('aaaaaa');
+    const played = app.audioPlayerService.playEpisode(episode);
+    await settle();
+    expect(engine.calls).toEqual([]);
+    expect(app.audioPlayerService.episode).toBeNull();
+    release();
+    await played;
+    await vi.waitFor(() => expect(engine.calls).toContain('play'));
+    expect(engine.calls).toContain(`load:${episode.contentUrl}`);
+    expect(app.audioPlayerService.episode?.guid).toBe('aaaaaa');
+  });
+
+  it('that cannot be fetched fail the calls waiting for them and say so in the log', async () => {
+    const settings = await MobileSettingsService.instance(new MemoryPreferences().open);
+    const lines: string[] = [];
+    const off = rootLogger.onRecord((record) =>
+      lines.push(`${record.level.name} ${record.loggerName}: ${record.message}`),
+    );
+    try {
+      const app = new VendaloApp(settings, memoryPlatform(), () =>
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      );
+      await expect(app.audioPlayerService.playEpisode(makeEpisode('aaaaaa'))).rejects.toThrow(
+        'Failed to fetch',
+      );
+      await expect(app.repository.subscriptions()).rejects.toThrow('Failed to fetch');
+    } finally {
+      off();
+    }
+    expect(lines).toContain('SEVERE LazyModule: Loading the services failed');
   });
 });

@@ -2,7 +2,7 @@
 export const SLICE_MS = 8;
 
 /** A new task: the page handles input and paints before the next slice. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

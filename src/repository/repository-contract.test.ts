@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ManualClock } from '../core/clock';
 import { Duration } from '../core/duration';
+import { LazyModule } from '../core/lazy-module';
 import { DownloadState } from '../entities/downloadable';
 import type { Episode, EpisodeInit } from '../entities/episode';
 import { PodcastEpisodeFilter, PodcastEpisodeSort } from '../entities/podcast';
@@ -10,6 +11,7 @@ import { Subtitle, Transcript } from '../entities/transcript';
 import { MemoryFileStorage } from '../platform/file-storage/memory-file-storage';
 import { MemoryWebLocks } from '../platform/web-locks/memory-web-locks';
 import { DocstoreRepository } from './docstore/docstore-repository';
+import { LazyRepository } from './lazy-repository';
 import type { Repository } from './repository';
 import { makeEpisode, makePodcast } from './testing/fixtures';
 import { MemoryRepository } from './testing/memory-repository';
@@ -29,6 +31,23 @@ const implementations: [string, (clock: ManualClock) => Promise<Repository>][] =
       });
       await repository.cleanup;
       return repository;
+    },
+  ],
+  // The root's stand-in, whose code arrives a moment after it is made.
+  [
+    'stand-in over the document store',
+    async (clock) => {
+      const repository = new DocstoreRepository({
+        storage: new MemoryFileStorage(),
+        locks: new MemoryWebLocks(),
+        clock,
+      });
+      return new LazyRepository(
+        new LazyModule('the repository', async () => {
+          await Promise.resolve();
+          return repository;
+        }),
+      );
     },
   ],
   ['memory', async (clock) => new MemoryRepository(clock)],

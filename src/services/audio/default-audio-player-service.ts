@@ -58,6 +58,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
   private _audioHandler: DefaultAudioPlayerHandler | undefined;
   private readonly _keeper: PositionKeeper;
 
+  /** Settles once the media session has started (true) or failed to (false, logged). */
+  readonly mediaSessionStarted: Promise<boolean>;
   /** Settles once the media session has started and the saved queue is loaded. */
   readonly started: Promise<void>;
 
@@ -91,7 +93,8 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       fail: (error) => this._reportFailure(error, true),
     });
     if (_platform.preferences) this._ancillary.keepNotesIn(_platform.preferences);
-    this.started = this._startAudioService();
+    this.mediaSessionStarted = this._startMediaSession();
+    this.started = this.mediaSessionStarted.then((ok) => (ok ? this._upNext.load() : undefined));
   }
 
   /**
@@ -107,7 +110,7 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
     this._keeper.keep({ guid: episode.guid, position, at: this._clock.now() });
   }
 
-  private async _startAudioService(): Promise<void> {
+  private async _startMediaSession(): Promise<boolean> {
     // The media session starts after the constructor has returned, as a platform service would.
     await Promise.resolve();
     let handler: DefaultAudioPlayerHandler;
@@ -118,12 +121,12 @@ export class DefaultAudioPlayerService extends AudioPlayerService {
       });
     } catch (error) {
       log.severe('The media session could not be started', error);
-      return;
+      return false;
     }
     this._audioHandler = handler;
     this._handleAudioServiceTransitions(handler);
     handler.errors.subscribe((error) => void this._reportFailure(error, false));
-    await this._upNext.load();
+    return true;
   }
 
   get episode(): Episode | null {

@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 
 import { ManualClock } from '../../core/clock';
+import { LazyModule } from '../../core/lazy-module';
 import type { BackgroundDownloader } from '../../platform/background-downloader/contract';
 import {
   memoryBackgroundDownloader,
@@ -15,7 +16,8 @@ import { MemoryRepository } from '../../repository/testing/memory-repository';
 import { MobilePodcastService } from '../podcast/mobile-podcast-service';
 import { FakeDownloadStorage } from '../podcast/testing/fake-download-storage';
 import { MobileSettingsService } from '../settings/mobile-settings-service';
-import { downloadServiceContract } from './download-service.contract';
+import { downloadServiceContract, type DownloadServiceFixture } from './download-service.contract';
+import { LazyDownloadService } from './lazy-download-service';
 import { MobileDownloadService } from './mobile-download-service';
 import { downloaderPortName, MobileDownloaderManager } from './mobile-downloader-manager';
 import { StorageUtils } from './storage-utils';
@@ -29,7 +31,9 @@ afterEach(() => MobileSettingsService.resetForTest());
 
 // The real service over the real manager and the real download engine, on memory parts; its
 // downloads never finish, so only the reports the suite makes move them.
-downloadServiceContract('MobileDownloadService on memory parts', async () => {
+async function mobileDownloadService(): Promise<
+  DownloadServiceFixture & { readonly service: MobileDownloadService }
+> {
   const repository = new MemoryRepository();
   const settings = await MobileSettingsService.instance(new MemoryPreferences().open);
   const podcasts = new MobilePodcastService(repository, settings, {
@@ -86,6 +90,18 @@ downloadServiceContract('MobileDownloadService on memory parts', async () => {
     },
     settle,
   };
+}
+
+downloadServiceContract('MobileDownloadService on memory parts', mobileDownloadService);
+
+// The root's stand-in, whose code arrives a moment after it is made.
+downloadServiceContract('LazyDownloadService over it', async () => {
+  const fixture = await mobileDownloadService();
+  const later = new LazyModule('the download service', async () => {
+    await Promise.resolve();
+    return fixture.service;
+  });
+  return { ...fixture, service: new LazyDownloadService(later) };
 });
 
 downloadServiceContract('FakeDownloadService', async () => {
