@@ -1,31 +1,13 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { SettingsBloc } from '../../bloc/settings/settings-bloc';
-import { NavigationRouteObserver } from '../../core/navigation/navigation-route-observer';
-import { NavigationService, routeNameOf } from '../../core/navigation/navigation-service';
-import { Podcast } from '../../entities/podcast';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 import { MobileSettingsService } from '../../services/settings/mobile-settings-service';
-import { type BlocFactories, BlocRegistry } from '../providers/bloc-registry';
 import { BlocProviders } from '../providers/BlocProviders';
-import type { AppBlocs } from '../providers/blocs';
 import { NavigatorProvider } from '../shell/navigator';
-import { ShellNavigator } from '../shell/shell-navigator';
 import { untilFrame as until } from '../shell/testing/until-frame';
 import { PodcastList } from './PodcastList';
-
-const series = (n: number) =>
-  new Podcast({
-    guid: `s${n}`,
-    title: `Series ${n}`,
-    titleHi: `Series ${n}`,
-    description: null,
-    imageUrlLight: null,
-    imageUrlDark: null,
-    categoryEn: 'Ramayan',
-    categoryHi: 'रामायण',
-  });
+import { listContext, listSeries } from './testing/list-context';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -37,21 +19,13 @@ afterEach(() => {
 
 /** 200 series in `layout`, in a phone-sized page that scrolls; answers the page's scroll area. */
 async function showList(layout: number): Promise<HTMLElement> {
-  const prefs = new MemoryPreferences();
-  const service = await MobileSettingsService.instance(prefs.open);
+  const service = await MobileSettingsService.instance(new MemoryPreferences().open);
   service.layoutMode = layout;
-  const settingsBloc = new SettingsBloc(service);
-  const registry = new BlocRegistry<AppBlocs>({
-    settingsBloc: () => settingsBloc,
-  } as Partial<BlocFactories<AppBlocs>> as BlocFactories<AppBlocs>);
-  const navigator = new ShellNavigator(
-    new NavigationService(NavigationRouteObserver.createForTest(), routeNameOf),
-    () => [],
-  );
+  const { registry, navigator } = listContext(service);
   const page = document.createElement('div');
   Object.assign(page.style, { width: '412px', height: '760px', overflowY: 'auto' });
   document.body.append(page);
-  const podcasts = Array.from({ length: 200 }, (_, i) => series(i + 1));
+  const podcasts = Array.from({ length: 200 }, (_, i) => listSeries(i + 1));
   render(
     <BlocProviders registry={registry}>
       <NavigatorProvider navigator={navigator}>

@@ -2,31 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SettingsBloc } from '../../bloc/settings/settings-bloc';
-import { NavigationRouteObserver } from '../../core/navigation/navigation-route-observer';
-import { NavigationService, routeNameOf } from '../../core/navigation/navigation-service';
-import { Podcast } from '../../entities/podcast';
+import type { Podcast } from '../../entities/podcast';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 import { MobileSettingsService } from '../../services/settings/mobile-settings-service';
-import { type BlocFactories, BlocRegistry } from '../providers/bloc-registry';
 import { BlocProviders } from '../providers/BlocProviders';
-import type { AppBlocs } from '../providers/blocs';
 import { NavigatorProvider } from '../shell/navigator';
-import { ShellNavigator } from '../shell/shell-navigator';
 import { forgetArtworkLoads } from './artwork-load';
 import { PodcastList } from './PodcastList';
-
-const series = (n: number, art = false) =>
-  new Podcast({
-    guid: `s${n}`,
-    title: `Series ${n}`,
-    titleHi: `Series ${n}`,
-    description: null,
-    imageUrlLight: art ? `https://content.test/images/light/s${n}.png` : null,
-    imageUrlDark: art ? `https://content.test/images/dark/s${n}.png` : null,
-    categoryEn: 'Ramayan',
-    categoryHi: 'रामायण',
-  });
+import { listContext, listSeries } from './testing/list-context';
 
 /** A scroll area of a phone screen's height. */
 function scrollArea(height: number): HTMLElement {
@@ -37,17 +20,9 @@ function scrollArea(height: number): HTMLElement {
 }
 
 async function setUp(layout: number) {
-  const prefs = new MemoryPreferences();
-  const service = await MobileSettingsService.instance(prefs.open);
+  const service = await MobileSettingsService.instance(new MemoryPreferences().open);
   service.layoutMode = layout;
-  const settingsBloc = new SettingsBloc(service);
-  const registry = new BlocRegistry<AppBlocs>({
-    settingsBloc: () => settingsBloc,
-  } as Partial<BlocFactories<AppBlocs>> as BlocFactories<AppBlocs>);
-  const navigator = new ShellNavigator(
-    new NavigationService(NavigationRouteObserver.createForTest(), routeNameOf),
-    () => [],
-  );
+  const { settingsBloc, registry, navigator } = listContext(service);
   const push = vi.spyOn(navigator, 'push').mockImplementation(() => {});
   const parent = scrollArea(760);
   let commits = 0;
@@ -94,7 +69,7 @@ const pictureOf = (box: HTMLElement) => box.querySelector('img') as HTMLElement;
 describe('PodcastList', () => {
   it('draws the rows a screen holds in its first render, not all of them', async () => {
     const { draw } = await setUp(0);
-    const podcasts = Array.from({ length: 50 }, (_, i) => series(i + 1));
+    const podcasts = Array.from({ length: 50 }, (_, i) => listSeries(i + 1));
     render(draw(podcasts));
     expect(screen.getByText('Series 1')).toBeTruthy();
     expect(screen.getByText('Series 10')).toBeTruthy();
@@ -106,7 +81,7 @@ describe('PodcastList', () => {
     ['grid', 2],
   ])('as %s, redraws a series re-published as the same object', async (_name, layout) => {
     const { draw } = await setUp(layout);
-    const podcasts = [series(1), series(2)];
+    const podcasts = [listSeries(1), listSeries(2)];
     const view = render(draw(podcasts));
     expect(screen.getByText('Series 1')).toBeTruthy();
     podcasts[0]!.title = 'Renamed';
@@ -116,7 +91,7 @@ describe('PodcastList', () => {
 
   it('names each row by its title and category, the artwork saying nothing', async () => {
     const { draw } = await setUp(0);
-    render(draw([series(1, true), series(2)]));
+    render(draw([listSeries(1, true), listSeries(2)]));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'Series 1Ramayan',
       'Series 2Ramayan',
@@ -126,7 +101,7 @@ describe('PodcastList', () => {
 
   it('opens the series tapped', async () => {
     const { draw, push } = await setUp(0);
-    const podcasts = [series(1), series(2)];
+    const podcasts = [listSeries(1), listSeries(2)];
     render(draw(podcasts));
     fireEvent.click(screen.getByText('Series 2'));
     expect(push).toHaveBeenCalledWith({ name: 'podcastdetails', podcast: podcasts[1] });
@@ -139,7 +114,7 @@ describe('series artwork in a list', () => {
     ['for a series without artwork', false, 'failed'],
   ])('keeps the placeholder logo up %s', async (_name, art, state) => {
     const { draw } = await setUp(0);
-    render(draw([series(1, art)]));
+    render(draw([listSeries(1, art)]));
     const [box] = boxes();
     expect(box?.dataset.state).toBe(state);
     // The logo is the box's own layer (how it looks is tested in the browser); a series
@@ -149,7 +124,7 @@ describe('series artwork in a list', () => {
 
   it('marks a picture that arrives as loaded without drawing the list again', async () => {
     const { draw, commits } = await setUp(0);
-    render(draw([series(1, true), series(2, true)]));
+    render(draw([listSeries(1, true), listSeries(2, true)]));
     // The list's own settling (the settings' replay, the virtual list) is done first.
     await settle();
     const before = commits();
@@ -163,7 +138,7 @@ describe('series artwork in a list', () => {
 
   it('shows the placeholder logo as the error picture once a picture fails', async () => {
     const { draw } = await setUp(0);
-    render(draw([series(1, true)]));
+    render(draw([listSeries(1, true)]));
     fireEvent.error(pictureOf(boxes()[0]!));
     await settle();
     const [box] = boxes();
@@ -174,9 +149,9 @@ describe('series artwork in a list', () => {
 
   it('starts a row over when its series changes to one whose picture has not arrived', async () => {
     const { draw } = await setUp(0);
-    const view = render(draw([series(1, true)]));
+    const view = render(draw([listSeries(1, true)]));
     fireEvent.load(pictureOf(boxes()[0]!));
-    view.rerender(draw([series(2, true)]));
+    view.rerender(draw([listSeries(2, true)]));
     const [box] = boxes();
     expect(pictureOf(box!).getAttribute('src')).toBe('https://content.test/images/light/s2.png');
     expect(box?.dataset.state).toBe('loading');
@@ -187,7 +162,7 @@ describe('series artwork in a list', () => {
     ['grid', 2],
   ])('as %s, every tile takes the dark artwork when the theme changes', async (_name, layout) => {
     const { draw, settingsBloc } = await setUp(layout);
-    render(draw([series(1, true), series(2, true), series(3, true)]));
+    render(draw([listSeries(1, true), listSeries(2, true), listSeries(3, true)]));
     const sources = () => boxes().map((b) => pictureOf(b).getAttribute('src') ?? '');
     expect(sources().every((src) => src.includes('/light/'))).toBe(true);
     settingsBloc.add('theme', true);
