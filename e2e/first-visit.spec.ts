@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { AppPage } from './pages/app-page';
 import { OnboardingPage } from './pages/onboarding-page';
+import { forbidLocalStorage } from './support/storage';
 
 /** What the page shows and fetched for its pictures. */
 async function pictures(page: Page) {
@@ -259,13 +260,7 @@ test.describe("the page's own first page", () => {
   });
 
   test('a start-up failure is not hidden behind the copy', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', {
-        get() {
-          throw new DOMException('The storage is disabled', 'SecurityError');
-        },
-      });
-    });
+    await forbidLocalStorage(page);
     const app = new AppPage(page);
     await app.open();
     await expect(app.startupError).toContainText('opening the settings');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { AppPage } from './pages/app-page';
+import { forbidLocalStorage } from './support/storage';
 
 test.describe('start-up', () => {
   test('a fresh profile sees the first-run page, and the home page once it is done', async ({
@@ -69,13 +70,7 @@ test.describe('start-up', () => {
   });
 
   test('a start-up failure shows what failed instead of a blank page', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', {
-        get() {
-          throw new DOMException('The storage is disabled', 'SecurityError');
-        },
-      });
-    });
+    await forbidLocalStorage(page);
     const app = new AppPage(page);
     await app.open();
     await expect(app.startupError).toBeVisible();
