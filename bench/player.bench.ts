@@ -51,6 +51,19 @@ const doneAfterTap = (selector: string) => `new Promise((resolve) => {
   requestAnimationFrame(frame);
 })`;
 
+/**
+ * Starts watching, before the tap, for what it brings: a watch started after the tap would
+ * first look once the page has answered the driver, which a busy page does late.
+ */
+async function watchTap(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`window.__tapDone = ${doneAfterTap(selector)}; undefined`);
+}
+
+/** What the watch started by `watchTap` found. */
+async function tapDone(page: Page): Promise<TapRun> {
+  return (await page.evaluate('window.__tapDone')) as TapRun;
+}
+
 /** A bare page: a button that starts a bare <audio> on the source and paints a static page. */
 const barePage = (
   source: string,
@@ -118,10 +131,12 @@ export default async function playerBench(): Promise<BenchResult[]> {
       const play = page.getByRole('button', { name: PLAY_LABEL, exact: true });
       await play.waitFor({ timeout: 30_000 });
       await page.waitForTimeout(300);
+      await watchTap(
+        page,
+        '[data-testid="nowplaying-page"]:not(.ion-page-hidden) .v-transport-row',
+      );
       await play.click();
-      const appRun = (await page.evaluate(
-        doneAfterTap('[data-testid="nowplaying-page"]:not(.ion-page-hidden) .v-transport-row'),
-      )) as TapRun;
+      const appRun = await tapDone(page);
       const appMs = appRun.ms;
       await page.waitForTimeout(500);
       const dragged = await longestFrame(page, () => dragSheet(page));
@@ -129,8 +144,9 @@ export default async function playerBench(): Promise<BenchResult[]> {
       await page.context().close();
 
       const barePage = await freshPage(browser, bareUrl);
+      await watchTap(barePage, '#nowplaying');
       await barePage.click('#play');
-      const bareMs = ((await barePage.evaluate(doneAfterTap('#nowplaying'))) as TapRun).ms;
+      const bareMs = (await tapDone(barePage)).ms;
       await barePage.context().close();
       if (i === 0) continue;
       ours.push(appMs);
