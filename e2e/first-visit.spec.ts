@@ -259,6 +259,17 @@ test.describe("the page's own first page", () => {
     await expect(page.locator('#first-visit')).toHaveCount(0);
   });
 
+  test('says that the app could not start when the services cannot be fetched', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/later-services-[^/]*\.js$/, (route) => route.abort());
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.startupError).toBeVisible();
+    await expect(app.startupError).toContainText('starting the services');
+    await expect(page.locator('#first-visit')).toHaveCount(0);
+  });
+
   test('a start-up failure is not hidden behind the copy', async ({ page }) => {
     await forbidLocalStorage(page);
     const app = new AppPage(page);

@@ -58,7 +58,11 @@ function askedLogLevel(): string | null {
 
 const logLevel = rootLevelFor(import.meta.env.PROD, askedLogLevel());
 
+/** Set once start-up has failed: the app's own render, if it comes later, must not hide it. */
+let startFailed = false;
+
 function showFailure(step: string, error: unknown): void {
+  startFailed = true;
   // The page's own first-run copy would hide what went wrong.
   removeFirstVisitCopy();
   root.render(
@@ -231,7 +235,9 @@ function run(platform: Platform): Promise<void> {
       watchBrowserBack();
       // As a transition, React builds the app's first render in slices that yield to the page,
       // rather than in one task that holds the main thread until it is done.
-      const render = () =>
+      const render = () => {
+        // A failed start shown meanwhile stays on the screen.
+        if (startFailed) return;
         startTransition(() =>
           root.render(
             <StrictMode>
@@ -248,6 +254,7 @@ function run(platform: Platform): Promise<void> {
             </StrictMode>,
           ),
         );
+      };
       // Only the table of the language shown is at hand at once: the Hindi one is fetched
       // before the first frame when Hindi is shown, else after the first page is drawn.
       const hindi = interfaceLanguage(initial.appLanguage) === 'hi';

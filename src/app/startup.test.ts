@@ -91,6 +91,26 @@ describe('startUp', () => {
     expect(failed).toEqual(['showing the app']);
   });
 
+  it('shows a start whose services cannot be fetched as a failed start-up, after the app', async () => {
+    const steps: string[] = [];
+    const platform = memoryPlatform();
+    await startUp(
+      {
+        ...platform,
+        servicesPlatform: () => Promise.reject(new TypeError('Failed to fetch')),
+      },
+      {
+        initialiseBinding: () => undefined,
+        run: () => steps.push('run'),
+        failed: (step, error) => steps.push(`${step}: ${String(error)}`),
+        print: () => undefined,
+      },
+    );
+    await vi.waitFor(() =>
+      expect(steps).toEqual(['run', 'starting the services: TypeError: Failed to fetch']),
+    );
+  });
+
   it('logs a failure before the log listener is set up at SEVERE, and shows it', async () => {
     const lines: string[] = [];
     const failed: string[] = [];

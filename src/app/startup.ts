@@ -50,6 +50,10 @@ export async function startUp(platform: Platform, handlers: StartupHandlers): Pr
     await handlers.pause?.();
     step = 'showing the app';
     handlers.run(app);
+    // The services' code comes after the first frame: a start that cannot fetch it, or a
+    // service that cannot be built, is a failed start-up too, shown as one (their loader has
+    // logged it). A later call asks for the code again; this first answer decides the screen.
+    app.services.load().catch((error: unknown) => handlers.failed('starting the services', error));
   } catch (error) {
     // A failure before the listener is set up would otherwise be dropped unprinted.
     if (!logging) configureRootLogging(handlers.print, undefined, handlers.logLevel);
