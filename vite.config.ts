@@ -140,6 +140,12 @@ export default defineConfig({
     sourcemap: process.env.SOURCEMAP === '1',
     // The toolkit's own chunk is large by nature; everything else stays well below this.
     chunkSizeWarningLimit: 1300,
+    // A chunk fetched later brings its own imports, which the browser finds as it reads it: a
+    // preload link added to the document for each of them costs the main thread more than the
+    // round trips it saves (the worker serves them from its cache). The page's own list stays.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rolldownOptions: {
       treeshake: { moduleSideEffects: toolkitModuleSideEffects },
       output: {
