@@ -181,6 +181,9 @@ function fetchVersesOfWhatPlays(audio: AudioBloc, saved: Observable<EpisodeState
   });
 }
 
+/** The longest the services' code waits for the first page to be drawn. */
+const SERVICES_WAIT_LIMIT_MS = 1000;
+
 function run(platform: Platform): Promise<void> {
   return startUp(platform, {
     initialiseBinding: () => setupIonicReact({ mode: 'md' }),
@@ -280,5 +283,11 @@ function run(platform: Platform): Promise<void> {
     failed: showFailure,
     logLevel,
     pause: nextTask,
+    // The first page draws from the services' stand-ins: their code comes once it is drawn,
+    // or after a while on a page hidden from the start, which draws nothing.
+    servicesAfter: Promise.race([
+      firstPagePainted,
+      new Promise((resolve) => setTimeout(resolve, SERVICES_WAIT_LIMIT_MS)),
+    ]),
   });
 }

@@ -24,6 +24,11 @@ export interface StartupHandlers {
    * long task); no wait by default.
    */
   pause?: () => Promise<void>;
+  /**
+   * Settles when the services' code may be fetched (once the first page is drawn, so that the
+   * two do not compete); at once by default.
+   */
+  servicesAfter?: Promise<unknown>;
 }
 
 /**
@@ -45,7 +50,7 @@ export async function startUp(platform: Platform, handlers: StartupHandlers): Pr
     step = 'loading the certificate authority';
     await setupCertificateAuthority(platform);
     step = 'building the app';
-    const app = new VendaloApp(settings, platform);
+    const app = new VendaloApp(settings, platform, undefined, handlers.servicesAfter);
     globalThis.performance?.mark?.('vendalo:root-constructed');
     await handlers.pause?.();
     step = 'showing the app';

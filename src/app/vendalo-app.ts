@@ -43,12 +43,20 @@ export class VendaloApp {
     platform: AppPlatform,
     /** Fetches the services' code; tests hold it back or fail it. */
     load: () => Promise<typeof LaterServicesModule> = () => import('./later-services'),
+    /** Settles when the services' code may be fetched: once the first page is drawn. */
+    notBefore?: Promise<unknown>,
   ) {
-    this.services = new LazyModule('the services', async () => {
-      // Both chunks at once: the browser parts are made as the services are built.
-      const [{ buildServices }] = await Promise.all([load(), platform.servicesPlatform()]);
-      return buildServices(settingsService, platform);
-    });
+    this.services = new LazyModule(
+      'the services',
+      async () => {
+        // Both chunks at once: the browser parts are made as the services are built.
+        const [{ buildServices }] = await Promise.all([load(), platform.servicesPlatform()]);
+        // Built in a task of their own, not in the one that has just run their chunks' code.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return buildServices(settingsService, platform);
+      },
+      notBefore,
+    );
     const services = this.services;
     // Order: repository, series service, download manager (built with the download service's
     // code), download service, audio player service, settings bloc, OPML service.

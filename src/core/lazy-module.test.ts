@@ -53,6 +53,27 @@ async function logged(run: () => Promise<void>): Promise<string[]> {
 }
 
 describe('a module loaded later', () => {
+  it('is not fetched before the moment it waits for; calls made meanwhile run once it is', async () => {
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let loads = 0;
+    const lazy = new LazyModule(
+      'the gated services',
+      () => {
+        loads += 1;
+        return Promise.resolve({ answer: (q: string) => `${q}!` });
+      },
+      gate,
+    );
+    const answer = lazy.call((m) => m.answer('play'));
+    await settle();
+    expect(loads).toBe(0);
+    expect(lazy.module).toBeUndefined();
+    open();
+    await expect(answer).resolves.toBe('play!');
+    expect(loads).toBe(1);
+  });
+
   it('runs the calls made before it arrived once it arrives, in their order, with their results', async () => {
     const { lazy, calls, arrive } = fixture();
     const first = lazy.call((m) => m.note('play'));

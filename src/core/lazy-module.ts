@@ -57,6 +57,8 @@ export class LazyModule<T> implements Lazy<T> {
     /** What the module holds, for the log ("the services"). */
     readonly name: string,
     private readonly _load: () => Promise<T>,
+    /** Settles when the module may be fetched; a request made before waits for it. */
+    private readonly _notBefore?: Promise<unknown>,
   ) {}
 
   get module(): T | undefined {
@@ -126,6 +128,7 @@ export class LazyModule<T> implements Lazy<T> {
   private async _fetch(): Promise<T> {
     let module: T;
     try {
+      if (this._notBefore) await this._notBefore;
       module = await this._load();
     } catch (error) {
       this._loading = undefined;
