@@ -52,20 +52,27 @@ export const DownloadsTab = lazyPart(
  * and all of them at once make one long task.
  */
 export function preloadScreens(): void {
-  runInTurns(
-    [
-      DiscoverTab,
-      SearchPage,
-      PodcastDetailsPage,
-      NowPlayingPage,
-      LibraryTab,
-      DownloadsTab,
-      SettingsPage,
-      ConfirmDialog,
-      ToastView,
-    ].map((part) => () => {
-      // A failure shows when the screen is asked for; the next ask tries again.
-      part.preload().catch(() => {});
-    }),
-  );
+  // A failure shows when the screen is asked for; the next ask tries again.
+  const screen = (part: { preload(): Promise<unknown> }) => () => {
+    part.preload().catch(() => {});
+  };
+  // Asked for in a turn of their own before the series page: the sanitiser, the HTML parsers
+  // and their tables are built as their code runs, which with the page's own code would make one
+  // long task.
+  const module = (load: () => Promise<unknown>) => () => {
+    load().catch(() => {});
+  };
+  runInTurns([
+    screen(DiscoverTab),
+    screen(SearchPage),
+    module(() => import('./common/PodcastHtml')),
+    module(() => import('../entities/episode-description')),
+    screen(PodcastDetailsPage),
+    screen(NowPlayingPage),
+    screen(LibraryTab),
+    screen(DownloadsTab),
+    screen(SettingsPage),
+    screen(ConfirmDialog),
+    screen(ToastView),
+  ]);
 }
