@@ -42,6 +42,9 @@ test.describe('the app shell', () => {
       await app.open();
       const home = new HomePageModel(page);
       await home.expectShown();
+      // The search page's code comes after the first paint; until it is in, the page that slides
+      // in is its empty stand-in, which the page itself replaces in place.
+      await page.waitForLoadState('networkidle');
       // Slowed down, the transition can be watched: mid-way the search page is still to the right.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Animation.enable');

@@ -48,31 +48,31 @@ export const DownloadsTab = lazyPart(
 
 /**
  * Fetches every screen's chunk, and the shell's dialog and toast; called once the first paint is
- * done. Each is asked for in a task of its own: asking adds the chunk's preloads to the document,
- * and all of them at once make one long task.
+ * done. Each is asked for in a task of its own: a chunk's code runs as it arrives, and all of
+ * them at once would make one long task.
  */
 export function preloadScreens(): void {
   // A failure shows when the screen is asked for; the next ask tries again.
-  const screen = (part: { preload(): Promise<unknown> }) => () => {
+  const askFor = (part: { preload(): Promise<unknown> }) => () => {
     part.preload().catch(() => {});
   };
-  // Asked for in a turn of their own before the series page: the sanitiser, the HTML parsers
-  // and their tables are built as their code runs, which with the page's own code would make one
-  // long task.
-  const module = (load: () => Promise<unknown>) => () => {
-    load().catch(() => {});
+  // Asked for in turns of their own before the series page: the sanitiser, the HTML parsers
+  // and their tables are built as their code runs, which with the page's own code would make
+  // one long task.
+  const load = (chunk: () => Promise<unknown>) => () => {
+    chunk().catch(() => {});
   };
   runInTurns([
-    screen(DiscoverTab),
-    screen(SearchPage),
-    module(() => import('./common/PodcastHtml')),
-    module(() => import('../entities/episode-description')),
-    screen(PodcastDetailsPage),
-    screen(NowPlayingPage),
-    screen(LibraryTab),
-    screen(DownloadsTab),
-    screen(SettingsPage),
-    screen(ConfirmDialog),
-    screen(ToastView),
+    askFor(DiscoverTab),
+    askFor(SearchPage),
+    load(() => import('./common/PodcastHtml')),
+    load(() => import('../entities/episode-description')),
+    askFor(PodcastDetailsPage),
+    askFor(NowPlayingPage),
+    askFor(LibraryTab),
+    askFor(DownloadsTab),
+    askFor(SettingsPage),
+    askFor(ConfirmDialog),
+    askFor(ToastView),
   ]);
 }
