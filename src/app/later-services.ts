@@ -29,6 +29,8 @@ export async function buildServices(
   app: AppPlatform,
 ): Promise<LaterServices> {
   const platform = { ...app, ...(await app.servicesPlatform()) };
+  // Not in the task that has just run the services' code.
+  await nextTask();
   const repository = new DocstoreRepository({
     storage: platform.fileStorage,
     locks: platform.locks,

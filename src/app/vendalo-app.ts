@@ -51,8 +51,6 @@ export class VendaloApp {
       async () => {
         // Both chunks at once: the browser parts are made as the services are built.
         const [{ buildServices }] = await Promise.all([load(), platform.servicesPlatform()]);
-        // Built in a task of their own, not in the one that has just run their chunks' code.
-        await new Promise((resolve) => setTimeout(resolve, 0));
         return buildServices(settingsService, platform);
       },
       notBefore,
