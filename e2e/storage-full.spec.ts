@@ -25,15 +25,17 @@ async function leaveRoom(cdp: CDPSession, page: Page, room: number): Promise<voi
 }
 
 /**
- * The stored note of an episode, read from the database file itself. A compaction at start
- * removes the file a moment before renaming its rewritten copy ("~vendalo.db") in its place:
- * caught in that moment, the copy is what is stored.
+ * The stored note of an episode, read from the database file itself. A compaction removes the
+ * file a moment before renaming its rewritten copy ("~vendalo.db") in its place: caught in that
+ * moment, the copy is what is stored; caught as the rename lands between the two reads, the file
+ * is read again.
  */
 async function storedText(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
     const read = async (name: string) => (await (await dir.getFileHandle(name)).getFile()).text();
-    return read('vendalo.db').catch(() => read('~vendalo.db'));
+    const either = () => read('vendalo.db').catch(() => read('~vendalo.db'));
+    return either().catch(() => either());
   });
 }
 
