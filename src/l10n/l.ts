@@ -259,6 +259,9 @@ export class L {
   get notes_label(): string {
     return this._text('notes_label');
   }
+  get page_load_failed_message(): string {
+    return this._text('page_load_failed_message');
+  }
   get pause_button_label(): string {
     return this._text('pause_button_label');
   }
@@ -378,6 +381,9 @@ export class L {
   }
   get transcript_label(): string {
     return this._text('transcript_label');
+  }
+  get try_again_button_label(): string {
+    return this._text('try_again_button_label');
   }
   get type_label(): string {
     return this._text('type_label');

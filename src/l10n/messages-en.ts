@@ -69,6 +69,7 @@ export const messagesEn = {
   no_transcript_available_label:
     'A transcript is currently not available for this katha. If you would like to contribute, please',
   notes_label: 'Notes',
+  page_load_failed_message: 'This page could not be loaded. Please check your connection.',
   pause_button_label: 'Pause katha',
   place_label: 'Place',
   play_button_label: 'Play katha',
@@ -112,6 +113,7 @@ export const messagesEn = {
   stop_download_title: 'Stop Download',
   sub_category_label: 'Sub Category',
   transcript_label: 'Transcript',
+  try_again_button_label: 'Try again',
   type_label: 'Type',
   type_something_label: 'Type something...',
   unsubscribe_button_label: 'Remove',

@@ -70,6 +70,7 @@ export const messagesHi: MessageTable = {
   no_transcript_available_label:
     'इस कथा के लिए प्रतिलिपि वर्तमान में उपलब्ध नहीं है। यदि आप योगदान देना चाहते हैं, तो कृपया ',
   notes_label: 'नोट्स',
+  page_load_failed_message: 'यह पृष्ठ लोड नहीं हो सका। कृपया अपना कनेक्शन जांचें।',
   pause_button_label: 'कथा रोकें',
   place_label: 'स्थान',
   play_button_label: 'कथा चलायें',
@@ -113,6 +114,7 @@ export const messagesHi: MessageTable = {
   stop_download_title: 'डाउनलोड रोकें',
   sub_category_label: 'उप श्रेणी',
   transcript_label: 'प्रतिलेख',
+  try_again_button_label: 'पुनः प्रयास करें',
   type_label: 'प्रकार',
   type_something_label: 'कुछ लिखें...',
   unsubscribe_button_label: 'हटाएँ',

@@ -10,6 +10,7 @@ import type { Podcast } from '../entities/podcast';
 import type { IncomingLinks } from '../platform/incoming-links/contract';
 import type { DatabaseStatus } from '../repository/docstore/docstore-database-service';
 import { LoadingSection } from './common/LoadingSection';
+import { PageFailureNotices } from './common/PartFailure';
 import { StorageFullListener } from './common/StorageFullListener';
 import { useCatalogue } from './common/use-catalogue';
 import { HomePage } from './home/HomePage';
@@ -20,6 +21,7 @@ import type { AppBlocRegistry } from './providers/blocs';
 import {
   NowPlayingPage,
   OnboardingScreen,
+  pageCode,
   PodcastDetailsPage,
   SearchPage,
   SettingsPage,
@@ -71,7 +73,7 @@ export function VendaloAppView({
   platformStyle = 'md',
 }: Props) {
   const navigator = useMemo(
-    () => new ShellNavigator(navigation, catalogue),
+    () => new ShellNavigator(navigation, catalogue, pageCode),
     [navigation, catalogue],
   );
   return (
@@ -136,6 +138,7 @@ function ThemedApp({
         <DatabaseGate status={databaseStatus}>
           <ToastProvider>
             <StorageFullListener failures={storageFull} />
+            <PageFailureNotices failures={navigator.pageFailures} />
             <ConfirmProvider>
               <IonReactRouter>
                 <RouterBridge navigation={navigation} navigator={navigator} />
@@ -175,7 +178,10 @@ function afterFirstRun(done: boolean, page: ReactNode): ReactNode {
   return done ? <Lazy>{page}</Lazy> : <Navigate to="/" replace />;
 }
 
-/** A page whose chunk may still be loading: an empty page stands in until it has. */
+/**
+ * A page whose chunk may still be loading: an empty page stands in until it has (the navigator
+ * pushes a page once its code is in, so only a page opened by its address meets it).
+ */
 function Lazy({ children }: { children: ReactNode }) {
   useFirstPagePainted();
   return <Suspense fallback={<IonPage />}>{children}</Suspense>;

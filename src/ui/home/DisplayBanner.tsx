@@ -19,7 +19,11 @@ import {
 } from './home-model';
 
 /** The carousel itself: its chunk loads once the first page has been drawn. */
-const BannerCarousel = lazyPart(() => import('./BannerCarousel').then((m) => m.BannerCarousel));
+// Without its code the still banner stays, as it stands before the carousel takes over.
+const BannerCarousel = lazyPart(
+  () => import('./BannerCarousel').then((m) => m.BannerCarousel),
+  ({ urls }) => <StillBanner urls={urls} />,
+);
 let carouselLoaded = false;
 
 /**

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 
+import { GoneAtOnce } from '../common/PartFailure';
 import type { ConfirmOptions } from './confirm-buttons';
 import { lazyPart } from './lazy-part';
 import { useOverlay } from './use-overlay';
@@ -17,8 +18,10 @@ export { confirmButtons, type ConfirmOptions } from './confirm-buttons';
 export type Confirm = (o: ConfirmOptions) => Promise<boolean>;
 
 /** The dialog, with the toolkit's alert, loads when first asked for or after the first paint. */
-export const ConfirmDialog = lazyPart(() =>
-  import('./confirm-dialog').then((m) => m.ConfirmDialog),
+export const ConfirmDialog = lazyPart(
+  () => import('./confirm-dialog').then((m) => m.ConfirmDialog),
+  // Without its code the question is answered "no" (the warning is logged).
+  ({ onWillDismiss }) => <GoneAtOnce go={onWillDismiss} />,
 );
 
 const ConfirmContext = createContext<Confirm | undefined>(undefined);
@@ -39,6 +42,8 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
         answer.current?.(false);
         answer.current = resolve;
         confirmed.current = false;
+        // Each question asks again for a dialog that could not be loaded before.
+        if (!ConfirmDialog.isLoaded()) ConfirmDialog.loadForDraw().catch(() => {});
         setOptions(question);
         open();
       }),

@@ -184,3 +184,78 @@ describe('the series a details page shows', () => {
     expect(h.navigator.podcastFor('none')).toBeUndefined();
   });
 });
+
+describe('a page whose code is still on its way', () => {
+  /** The code of `coming` pages arrives or fails when the test says; the others' is in. */
+  function comingCode(coming = ['search', 'settings']) {
+    const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+    const arrived = new Set<string>();
+    const pageCode = (name: string) => {
+      if (!coming.includes(name) || arrived.has(name)) return undefined;
+      return new Promise<void>((resolve, reject) => pending.set(name, { resolve, reject }));
+    };
+    const settle = async (name: string, how: 'come' | 'fail') => {
+      const page = pending.get(name);
+      if (how === 'come') {
+        arrived.add(name);
+        page?.resolve();
+      } else page?.reject(new Error('offline'));
+      // The navigator's step runs in the promise's reaction.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { pageCode, settle };
+  }
+
+  it('is pushed once its code has come, over the page it was asked from', async () => {
+    const code = comingCode();
+    const h = fakeHistory([], { pageCode: code.pageCode });
+    h.open();
+    h.navigator.openOverlay('discoveryFilter');
+    h.navigator.push({ name: 'search' });
+    // The sheet stays until the page can be shown.
+    expect(h.names).toEqual(['/', 'discoveryFilter']);
+    await code.settle('search', 'come');
+    expect(h.names).toEqual(['/', 'search']);
+  });
+
+  it('gives way to any step asked for meanwhile: the latest ask is the one carried out', async () => {
+    const code = comingCode();
+    const h = fakeHistory([], { pageCode: code.pageCode });
+    h.open();
+    h.navigator.push({ name: 'settings' });
+    h.navigator.push({ name: 'search' });
+    await code.settle('settings', 'come');
+    expect(h.names).toEqual(['/']);
+    await code.settle('search', 'come');
+    expect(h.names).toEqual(['/', 'search']);
+    // Back while a page's code is coming: the listener stays where back led.
+    const late = comingCode(['podcastdetails']);
+    const g = fakeHistory([], { pageCode: late.pageCode });
+    g.open();
+    g.navigator.push({ name: 'settings' });
+    g.navigator.push({ name: 'podcastdetails', podcast: series('abc') });
+    g.navigator.pop();
+    await late.settle('podcastdetails', 'come');
+    expect(g.names).toEqual(['/']);
+  });
+
+  it('is not pushed when its code cannot be fetched, and the failure is told', async () => {
+    const code = comingCode();
+    const h = fakeHistory([], { pageCode: code.pageCode });
+    const failures: string[] = [];
+    h.navigator.pageFailures.subscribe((name) => failures.push(name));
+    h.open();
+    h.navigator.push({ name: 'search' });
+    await code.settle('search', 'fail');
+    expect(h.names).toEqual(['/']);
+    expect(failures).toEqual(['search']);
+  });
+
+  it('a page whose code is in is pushed at once', () => {
+    const code = comingCode();
+    const h = fakeHistory([], { pageCode: code.pageCode });
+    h.open();
+    h.navigator.push({ name: 'nowplaying' });
+    expect(h.names).toEqual(['/', 'nowplaying']);
+  });
+});

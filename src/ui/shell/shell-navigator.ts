@@ -60,6 +60,9 @@ export function entryStateOf(state: unknown): EntryState {
   };
 }
 
+/** The loading of a page's code, or nothing when it is in and the page draws at once. */
+export type PageCode = (name: PageRequest['name']) => Promise<unknown> | undefined;
+
 interface Pending {
   /** Runs once the stack is this short (the entries above have been popped). */
   readonly depth: number;
@@ -70,19 +73,28 @@ interface Pending {
  * Pages and overlays on one stack. Every entry is a history entry: a page is a location, an
  * overlay is an entry at its page's location marked with the overlay's name. So the browser's
  * back button pops the top entry, overlays first, and the route observer records them all in
- * push order. Steps that must first pop entries wait for the router to report the pops.
+ * push order. Steps that must first pop entries wait for the router to report the pops. A page
+ * whose code is still on its way is pushed once it is in, so that what slides in is the page
+ * itself (any other step asked for meanwhile wins), and not at all if it could not be fetched.
  */
 export class ShellNavigator implements AppNavigator {
   private readonly _changes = new Subject<void>();
   private readonly _podcasts = new Map<string, Podcast>();
   private _pending: Pending | undefined;
+  /** Counts the steps asked for: a push waiting for its page's code goes ahead only if last. */
+  private _asks = 0;
 
   /** Fires after every change of the stack. */
   readonly changes: Observable<void> = this._changes.asObservable();
 
+  private readonly _pageFailures = new Subject<PageRequest['name']>();
+  /** Each page asked for and not shown because its code could not be fetched. */
+  readonly pageFailures: Observable<PageRequest['name']> = this._pageFailures.asObservable();
+
   constructor(
     private readonly _navigation: NavigationService,
     private readonly _catalogue: () => readonly Podcast[],
+    private readonly _pageCode: PageCode = () => undefined,
   ) {}
 
   get topName(): string | undefined {
@@ -135,10 +147,13 @@ export class ShellNavigator implements AppNavigator {
   }
 
   push(request: PageRequest): void {
-    this._afterPopping(this._overlayDepth(), () => this._pushNow(request));
+    this._whenCodeIn(request.name, () =>
+      this._afterPopping(this._overlayDepth(), () => this._pushNow(request)),
+    );
   }
 
   pop(): void {
+    this._asks++;
     // A pop still on its way (a dialog closing as its answer is acted on) lands first, so two
     // pops never step over the entry the first one leads back to, or out of the app.
     if (this._popping > 0) {
@@ -154,6 +169,7 @@ export class ShellNavigator implements AppNavigator {
   }
 
   popUntilRoot(): void {
+    this._asks++;
     const stack = this._navigation.stack;
     const root = stack.map((r) => r.name).lastIndexOf('/');
     if (root >= 0) this._back(stack.length - 1 - root);
@@ -171,6 +187,11 @@ export class ShellNavigator implements AppNavigator {
       podcast,
       presentation: 'fullscreenDialog',
     };
+    this._whenCodeIn(request.name, () => this._showSeriesNow(request));
+  }
+
+  private _showSeriesNow(request: PageRequest & { name: 'podcastdetails' }): void {
+    const { podcast } = request;
     this._afterPopping(this._overlayDepth(), () => {
       const stack = this._navigation.stack;
       if (this.topName === 'podcastdetails') {
@@ -233,6 +254,27 @@ export class ShellNavigator implements AppNavigator {
     let depth = 0;
     while (depth < stack.length && stack[stack.length - 1 - depth]?.overlay) depth++;
     return depth;
+  }
+
+  /**
+   * Runs the step now if the page's code is in, else once it has come, if no other step was asked
+   * for meanwhile; a page whose code could not be fetched is not shown, and `pageFailures` says so.
+   */
+  private _whenCodeIn(name: PageRequest['name'], run: () => void): void {
+    const ask = ++this._asks;
+    const code = this._pageCode(name);
+    if (!code) {
+      run();
+      return;
+    }
+    code.then(
+      () => {
+        if (ask === this._asks) run();
+      },
+      () => {
+        if (ask === this._asks) this._pageFailures.next(name);
+      },
+    );
   }
 
   private _afterPopping(count: number, run: () => void): void {

@@ -4,6 +4,7 @@ import { createContext, type ReactNode, Suspense, useContext, useMemo } from 're
 
 import { useStream } from '../hooks/use-stream';
 import { lazyPart } from './lazy-part';
+import { PlainToast } from './plain-toast';
 import { type Toast, ToastQueue } from './toast-queue';
 
 export interface Toasts {
@@ -15,7 +16,11 @@ export interface Toasts {
 }
 
 /** The toast, with the toolkit's own, loads when first shown or after the first paint. */
-export const ToastView = lazyPart(() => import('./toast-view').then((m) => m.ToastView));
+export const ToastView = lazyPart(
+  () => import('./toast-view').then((m) => m.ToastView),
+  // Without its code the message is still shown, drawn plainly.
+  (props) => <PlainToast {...props} />,
+);
 
 const ToastContext = createContext<ToastQueue | undefined>(undefined);
 
@@ -32,6 +37,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
 function ToastHost({ queue }: { queue: ToastQueue }) {
   const toast = useStream(queue.current, undefined);
+  const id = toast?.id;
+  // Each toast asks again for a view that could not be loaded before.
+  useMemo(() => {
+    if (id !== undefined && !ToastView.isLoaded()) ToastView.loadForDraw().catch(() => {});
+  }, [id]);
   if (!toast) return null;
   return (
     <Suspense fallback={null}>

@@ -6,10 +6,18 @@ import type { DatabaseStatus } from '../../repository/docstore/docstore-database
 import { useStream } from '../hooks/use-stream';
 import { removeFirstVisitCopy } from '../onboarding/first-visit-copy';
 import { lazyPart } from '../shell/lazy-part';
+import { StartupErrorPage } from './StartupErrorPage';
 
 /** The page saying why not: rarely shown, so in a chunk of its own. */
-const DatabaseFailurePage = lazyPart(() =>
-  import('./DatabaseFailurePage').then((m) => m.DatabaseFailurePage),
+const DatabaseFailurePage = lazyPart(
+  () => import('./DatabaseFailurePage').then((m) => m.DatabaseFailurePage),
+  // Without its page's code the reason is still said, plainly.
+  ({ failure }) => (
+    <StartupErrorPage
+      step="opening the saved data"
+      detail={failure.kind === 'openElsewhere' ? 'It is open in another tab.' : failure.message}
+    />
+  ),
 );
 
 /**

@@ -5,7 +5,7 @@ import {
   routeNameOf,
 } from '../../../core/navigation/navigation-service';
 import type { Podcast } from '../../../entities/podcast';
-import { ShellNavigator } from '../shell-navigator';
+import { type PageCode, ShellNavigator } from '../shell-navigator';
 
 interface Entry {
   readonly key: string;
@@ -16,12 +16,16 @@ interface Entry {
 /**
  * A browser history with back and forward, driving a navigator as the router bridge does; every
  * change is reported at once, or, with `lateBacks`, a back asked for by the app is reported only
- * at `flush()`, as a real browser reports it a moment later.
+ * at `flush()`, as a real browser reports it a moment later. `pageCode` says whose code is still
+ * on its way.
  */
-export function fakeHistory(catalogue: Podcast[] = [], { lateBacks = false } = {}) {
+export function fakeHistory(
+  catalogue: Podcast[] = [],
+  { lateBacks = false, pageCode }: { lateBacks?: boolean; pageCode?: PageCode } = {},
+) {
   const observer = NavigationRouteObserver.createForTest();
   const navigation = new NavigationService(observer, routeNameOf);
-  const navigator = new ShellNavigator(navigation, () => catalogue);
+  const navigator = new ShellNavigator(navigation, () => catalogue, pageCode);
   const entries: Entry[] = [];
   let index = -1;
   let next = 0;

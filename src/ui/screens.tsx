@@ -1,10 +1,15 @@
+import { FirstPageFailure, PartFailurePage, PartFailureSection } from './common/PartFailure';
 import { ConfirmDialog } from './shell/confirm';
 import { runInTurns } from './shell/first-paint';
 import { lazyPart } from './shell/lazy-part';
 import { ToastView } from './shell/toasts';
 
 // Every screen but the home page's frame and its first tab lives in a chunk of its own; they are
-// fetched right after the first paint, so each opens at once when asked for.
+// fetched right after the first paint, so each opens at once when asked for. One that could not
+// be fetched says so where it would stand: a page with a way back, a tab with a retry.
+
+const page = () => <PartFailurePage />;
+const tab = () => <PartFailureSection retry />;
 
 let prerequisite: () => Promise<unknown> = () => Promise.resolve();
 
@@ -23,28 +28,53 @@ function screen<T>(load: () => Promise<T>): () => Promise<T> {
 
 export const SearchPage = lazyPart(
   screen(() => import('./search/SearchPage').then((m) => m.SearchPage)),
+  page,
+  false,
 );
-export const SettingsPage = lazyPart(() =>
-  import('./settings/SettingsPage').then((m) => m.SettingsPage),
+export const SettingsPage = lazyPart(
+  () => import('./settings/SettingsPage').then((m) => m.SettingsPage),
+  page,
+  false,
 );
 export const PodcastDetailsPage = lazyPart(
   screen(() => import('./series/PodcastDetailsPage').then((m) => m.PodcastDetailsPage)),
+  page,
+  false,
 );
 export const NowPlayingPage = lazyPart(
   screen(() => import('./player/NowPlayingPage').then((m) => m.NowPlayingPage)),
+  page,
+  false,
 );
-export const OnboardingScreen = lazyPart(() =>
-  import('./onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+export const OnboardingScreen = lazyPart(
+  () => import('./onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+  () => <FirstPageFailure />,
 );
 export const DiscoverTab = lazyPart(
   screen(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),
+  tab,
 );
 export const LibraryTab = lazyPart(
   screen(() => import('./library/LibraryTab').then((m) => m.LibraryTab)),
+  tab,
 );
 export const DownloadsTab = lazyPart(
   screen(() => import('./downloads/DownloadsTab').then((m) => m.DownloadsTab)),
+  tab,
 );
+
+const PAGES = {
+  search: SearchPage,
+  settings: SettingsPage,
+  podcastdetails: PodcastDetailsPage,
+  nowplaying: NowPlayingPage,
+} as const;
+
+/** The loading of a pushed page's code, or nothing when it is in (the navigator's `PageCode`). */
+export function pageCode(name: keyof typeof PAGES): Promise<unknown> | undefined {
+  const page = PAGES[name];
+  return page.isLoaded() ? undefined : page.loadForDraw();
+}
 
 /**
  * Fetches every screen's chunk, and the shell's dialog and toast; called once the first paint is
