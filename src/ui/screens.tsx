@@ -8,8 +8,8 @@ import { ToastView } from './shell/toasts';
 // fetched right after the first paint, so each opens at once when asked for. One that could not
 // be fetched says so where it would stand: a page with a way back, a tab with a retry.
 
-const page = () => <PartFailurePage />;
-const tab = () => <PartFailureSection retry />;
+const page = { failure: () => <PartFailurePage />, redrawnOnLoad: false };
+const tab = { failure: () => <PartFailureSection retry /> };
 
 let prerequisite: () => Promise<unknown> = () => Promise.resolve();
 
@@ -29,26 +29,22 @@ function screen<T>(load: () => Promise<T>): () => Promise<T> {
 export const SearchPage = lazyPart(
   screen(() => import('./search/SearchPage').then((m) => m.SearchPage)),
   page,
-  false,
 );
 export const SettingsPage = lazyPart(
   () => import('./settings/SettingsPage').then((m) => m.SettingsPage),
   page,
-  false,
 );
 export const PodcastDetailsPage = lazyPart(
   screen(() => import('./series/PodcastDetailsPage').then((m) => m.PodcastDetailsPage)),
   page,
-  false,
 );
 export const NowPlayingPage = lazyPart(
   screen(() => import('./player/NowPlayingPage').then((m) => m.NowPlayingPage)),
   page,
-  false,
 );
 export const OnboardingScreen = lazyPart(
   () => import('./onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
-  () => <FirstPageFailure />,
+  { failure: () => <FirstPageFailure /> },
 );
 export const DiscoverTab = lazyPart(
   screen(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),

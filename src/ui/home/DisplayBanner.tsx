@@ -20,10 +20,9 @@ import {
 
 /** The carousel itself: its chunk loads once the first page has been drawn. */
 // Without its code the still banner stays, as it stands before the carousel takes over.
-const BannerCarousel = lazyPart(
-  () => import('./BannerCarousel').then((m) => m.BannerCarousel),
-  ({ urls }) => <StillBanner urls={urls} />,
-);
+const BannerCarousel = lazyPart(() => import('./BannerCarousel').then((m) => m.BannerCarousel), {
+  failure: ({ urls }) => <StillBanner urls={urls} />,
+});
 let carouselLoaded = false;
 
 /**

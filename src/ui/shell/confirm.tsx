@@ -21,7 +21,7 @@ export type Confirm = (o: ConfirmOptions) => Promise<boolean>;
 export const ConfirmDialog = lazyPart(
   () => import('./confirm-dialog').then((m) => m.ConfirmDialog),
   // Without its code the question is answered "no" (the warning is logged).
-  ({ onWillDismiss }) => <GoneAtOnce go={onWillDismiss} />,
+  { failure: ({ onWillDismiss }) => <GoneAtOnce go={onWillDismiss} /> },
 );
 
 const ConfirmContext = createContext<Confirm | undefined>(undefined);

@@ -38,7 +38,7 @@ async function draw(ui: ReactNode) {
 describe('a part whose chunk could not be loaded', () => {
   it('draws its failure, asked for once by the draw, and not again by later draws', async () => {
     const chunk = flakyChunk();
-    const Part = lazyPart(chunk.load, ({ text }) => <p>failed: {text}</p>);
+    const Part = lazyPart(chunk.load, { failure: ({ text }) => <p>failed: {text}</p> });
     const view = await draw(
       <Suspense fallback={<p>loading</p>}>
         <Part text="a" />
@@ -75,7 +75,7 @@ describe('a part whose chunk could not be loaded', () => {
 
   it('a load for a draw leaves its failure to that draw, which asks no more', async () => {
     const chunk = flakyChunk();
-    const Part = lazyPart(chunk.load, () => <p>failed</p>);
+    const Part = lazyPart(chunk.load, { failure: () => <p>failed</p> });
     await Part.loadForDraw().catch(() => {});
     await draw(<Part text="x" />);
     expect(screen.getByText('failed')).toBeTruthy();
@@ -84,7 +84,7 @@ describe('a part whose chunk could not be loaded', () => {
 
   it('draws itself in place once a retry has brought it in', async () => {
     const chunk = flakyChunk();
-    const Part = lazyPart(chunk.load, () => <p>failed</p>);
+    const Part = lazyPart(chunk.load, { failure: () => <p>failed</p> });
     await draw(
       <Suspense fallback={<p>loading</p>}>
         <Part text="back" />

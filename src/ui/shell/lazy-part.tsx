@@ -30,6 +30,17 @@ export interface LazyPart<P> {
   isLoaded(): boolean;
 }
 
+export interface LazyPartOptions<P> {
+  /** What stands in its place when its chunk could not be loaded (else nothing). */
+  readonly failure?: (props: P) => ReactNode;
+  /**
+   * Whether the part, drawn as failed, draws itself in place once a retry has brought it in
+   * (true unless said). A page of the router outlet is not: the outlet keeps the element a page
+   * was first shown with, and a page drawn in its place stays hidden.
+   */
+  readonly redrawnOnLoad?: boolean;
+}
+
 /** The preloads of the parts whose last load failed. */
 const failed = new Set<() => Promise<unknown>>();
 /** Counts the parts loaded: a part drawn as failed draws again when it moves. */
@@ -59,15 +70,14 @@ export function retryFailedParts(): Promise<void> {
  * renders at once, without a frame of its fallback (a page transition never sees a stand-in);
  * before that it suspends, and the nearest Suspense boundary shows its fallback.
  *
- * A load that failed draws `failure` (nothing if not given) in its place: drawing asks again only
+ * A load that failed draws the `failure` of its options (nothing if not given) in its place: drawing asks again only
  * for a load that no draw waited on (one made ahead of time), as asking at every draw would ask
  * at every frame; `preload`, `loadForDraw` and `retryFailedParts` ask again, and the part draws
  * itself once its chunk is in.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  failure?: (props: P) => ReactNode,
-  redrawn = true,
+  { failure, redrawnOnLoad = true }: LazyPartOptions<P> = {},
 ): LazyPart<P> {
   /** The last load, as an outcome that never rejects, so that a draw reads a failure too. */
   let attempt: TrackedPromise<Outcome<P>> | undefined;
@@ -102,7 +112,7 @@ export function lazyPart<P extends object>(
   const preload = () => componentOf(current());
   function Part(props: P) {
     // A failed part draws again when a retry has brought it in.
-    useSyncExternalStore(redrawn ? onPartLoaded : noLoads, partLoads);
+    useSyncExternalStore(redrawnOnLoad ? onPartLoaded : noLoads, partLoads);
     const asked = !attempt || (failedNow() && !attempt.drawn) ? start() : attempt;
     asked.drawn = true;
     const result = use(asked as Promise<Outcome<P>>);

@@ -19,7 +19,7 @@ export interface Toasts {
 export const ToastView = lazyPart(
   () => import('./toast-view').then((m) => m.ToastView),
   // Without its code the message is still shown, drawn plainly.
-  (props) => <PlainToast {...props} />,
+  { failure: (props) => <PlainToast {...props} /> },
 );
 
 const ToastContext = createContext<ToastQueue | undefined>(undefined);

@@ -11,13 +11,15 @@ import { StartupErrorPage } from './StartupErrorPage';
 /** The page saying why not: rarely shown, so in a chunk of its own. */
 const DatabaseFailurePage = lazyPart(
   () => import('./DatabaseFailurePage').then((m) => m.DatabaseFailurePage),
-  // Without its page's code the reason is still said, plainly.
-  ({ failure }) => (
-    <StartupErrorPage
-      step="opening the saved data"
-      detail={failure.kind === 'openElsewhere' ? 'It is open in another tab.' : failure.message}
-    />
-  ),
+  {
+    // Without its page's code the reason is still said, plainly.
+    failure: ({ failure }) => (
+      <StartupErrorPage
+        step="opening the saved data"
+        detail={failure.kind === 'openElsewhere' ? 'It is open in another tab.' : failure.message}
+      />
+    ),
+  },
 );
 
 /**
