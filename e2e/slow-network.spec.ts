@@ -110,4 +110,21 @@ test.describe('on a slow or failing network', () => {
     await failure.getByRole('button', { name: 'Go Back' }).click();
     await new HomePageModel(page).expectShown();
   });
+
+  test('a first visit whose first-run page cannot be fetched says so, and Try again brings it', async ({
+    page,
+  }) => {
+    const code = await gate(page, /\/assets\/OnboardingScreen-[^/]*\.js$/, 'refuse');
+    const app = new AppPage(page);
+    await app.open();
+    const failure = page.getByTestId('part-failure-page');
+    await expect(failure).toContainText(FAILED_TEXT);
+    // The page's own copy of the first-run page does not stay on top of it.
+    await expect(page.locator('#first-visit')).toHaveCount(0);
+    code.letGo();
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(app.onboarding).toBeVisible();
+    await app.start();
+    await new HomePageModel(page).expectShown();
+  });
 });
