@@ -70,10 +70,10 @@ export function retryFailedParts(): Promise<void> {
  * renders at once, without a frame of its fallback (a page transition never sees a stand-in);
  * before that it suspends, and the nearest Suspense boundary shows its fallback.
  *
- * A load that failed draws the `failure` of its options (nothing if not given) in its place: drawing asks again only
- * for a load that no draw waited on (one made ahead of time), as asking at every draw would ask
- * at every frame; `preload`, `loadForDraw` and `retryFailedParts` ask again, and the part draws
- * itself once its chunk is in.
+ * A load that failed draws the `failure` of its options (nothing if not given) in its place.
+ * Drawing asks again only for a load that no draw waited on (one made ahead of time), as asking at
+ * every draw would ask at every frame; `preload`, `loadForDraw` and `retryFailedParts` ask again,
+ * and the part draws itself once its chunk is in.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
