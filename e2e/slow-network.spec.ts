@@ -9,7 +9,7 @@ test.use({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
 
 const FAILED_TEXT = 'This page could not be loaded. Please check your connection.';
 
-/** Holds back or refuses the files whose names match, until `let go`; counts the asks. */
+/** Holds back or refuses the files whose names match, until `letGo`; counts the asks. */
 async function gate(page: Page, file: RegExp, how: 'hold' | 'refuse') {
   const state = { asks: 0, open: false };
   const waiting: (() => void)[] = [];
