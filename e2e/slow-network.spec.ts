@@ -76,6 +76,13 @@ test.describe('on a slow or failing network', () => {
       // The tap asked once more; drawing the page never asks on its own.
       await page.waitForTimeout(1000);
       expect(code.asks() - asksBefore).toBe(1);
+      // Taps again while it shows ask again, and the message is not said over and over.
+      await home.searchAction.click();
+      await home.searchAction.click();
+      await expect.poll(() => code.asks() - asksBefore).toBe(3);
+      await expect(page.getByText(FAILED_TEXT)).toBeHidden({ timeout: 8000 });
+      await page.waitForTimeout(1000);
+      await expect(page.getByText(FAILED_TEXT)).toBeHidden();
       // Once the network answers, the next tap opens the page.
       code.letGo();
       await home.searchAction.click();

@@ -7,6 +7,7 @@ import type { Observable } from 'rxjs';
 import { removeFirstVisitCopy } from '../onboarding/first-visit-copy';
 import { retryFailedParts } from '../shell/lazy-part';
 import { useNavigatorActions } from '../shell/navigator';
+import { DEFAULT_TOAST_DURATION_MS } from '../shell/toast-queue';
 import { useL } from '../shell/use-l';
 import { FillRemaining } from './FillRemaining';
 import { Icon } from './Icon';
@@ -79,11 +80,18 @@ export function FirstPageFailure() {
   );
 }
 
-/** Says so, once each time, when a page asked for is not shown because its code could not come. */
+/**
+ * Says so when a page asked for is not shown because its code could not come: once while the
+ * message shows, however often the listener taps again meanwhile.
+ */
 export function PageFailureNotices({ failures }: { failures: Observable<unknown> }) {
   const latest = useLatestToasts();
   useEffect(() => {
+    let shownAt = -Infinity;
     const subscription = failures.subscribe(() => {
+      const now = performance.now();
+      if (now - shownAt < DEFAULT_TOAST_DURATION_MS) return;
+      shownAt = now;
       latest.current.toasts.show({ message: latest.current.l.page_load_failed_message });
     });
     return () => subscription.unsubscribe();
