@@ -96,4 +96,23 @@ describe('a part whose chunk could not be loaded', () => {
     expect(screen.getByText('back')).toBeTruthy();
     expect(Part.isLoaded()).toBe(true);
   });
+
+  it('leaves a part that has loaded alone when other parts load', async () => {
+    let draws = 0;
+    const Counted = ({ text }: { text: string }) => {
+      draws++;
+      return <p>{text}</p>;
+    };
+    const Shown = lazyPart(() => Promise.resolve(Counted));
+    await draw(
+      <Suspense fallback={null}>
+        <Shown text="shown" />
+      </Suspense>,
+    );
+    const before = draws;
+    const Other = lazyPart(() => Promise.resolve(Counted));
+    await act(() => Other.preload());
+    await settled();
+    expect(draws).toBe(before);
+  });
 });

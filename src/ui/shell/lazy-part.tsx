@@ -111,8 +111,11 @@ export function lazyPart<P extends object>(
     });
   const preload = () => componentOf(current());
   function Part(props: P) {
-    // A failed part draws again when a retry has brought it in.
-    useSyncExternalStore(redrawnOnLoad ? onPartLoaded : noLoads, partLoads);
+    // A failed part draws again when a retry has brought it in; a part that has not failed is
+    // not drawn again by other parts' loads.
+    useSyncExternalStore(redrawnOnLoad ? onPartLoaded : noLoads, () =>
+      failedNow() ? partLoads() : 0,
+    );
     const asked = !attempt || (failedNow() && !attempt.drawn) ? start() : attempt;
     asked.drawn = true;
     const result = use(asked as Promise<Outcome<P>>);
