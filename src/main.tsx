@@ -9,7 +9,7 @@ import './ui/theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { merge, type Observable } from 'rxjs';
+import { filter, merge, type Observable, withLatestFrom } from 'rxjs';
 
 import type * as LaterBlocsModule from './app/later-blocs';
 import { browserPlatform, type Platform } from './app/platform';
@@ -27,6 +27,7 @@ import type { Episode } from './entities/episode';
 import { initializeMessages, interfaceLanguage } from './l10n';
 import type { BrowserAudioEngine } from './platform/audio-engine/browser-audio-engine';
 import type { EpisodeState } from './repository/episode-state';
+import { AudioState } from './services/audio/audio-state';
 import { LifecycleState } from './state/lifecycle-state';
 import { removeFirstVisitCopy } from './ui/onboarding/first-visit-copy';
 import { BlocRegistry } from './ui/providers/bloc-registry';
@@ -149,8 +150,8 @@ function verseLoader(): Promise<VerseTextLoader> {
 }
 
 /**
- * The verse texts are fetched a canto at a time, and kept for offline reading, as a talk on that
- * canto starts playing or finishes downloading (a downloaded talk is likely heard offline), so
+ * The verse texts are fetched a canto at a time, and kept for offline reading, once a talk on that
+ * canto is playing or has finished downloading (a downloaded talk is likely heard offline), so
  * the verse tab has them at hand.
  */
 function fetchVersesOfWhatPlays(audio: AudioBloc, saved: Observable<EpisodeState>): void {
@@ -175,7 +176,14 @@ function fetchVersesOfWhatPlays(audio: AudioBloc, saved: Observable<EpisodeState
         );
     });
   };
-  audio.nowPlaying.subscribe(fetchCantoOf);
+  // Only once the talk is heard: parsing and keeping a canto's file takes the main thread for a
+  // while, and the media element needs it in short turns until its sound starts.
+  audio.playingState
+    .pipe(
+      filter((state) => state === AudioState.playing),
+      withLatestFrom(audio.nowPlaying),
+    )
+    .subscribe(([, episode]) => fetchCantoOf(episode));
   saved.subscribe(({ episode }) => {
     if (episode.downloadState === DownloadState.downloaded) fetchCantoOf(episode);
   });
