@@ -29,6 +29,11 @@ export function ContentSheet({
   // While the sheet animates out it shows what it last held, without building it again.
   const [shown, setShown] = useState(children);
   if (overlay.isOpen && shown !== children) setShown(children);
+  // The toolkit's modal is made at the first opening, not with the page that holds its button:
+  // a page holds several such sheets, and making them all would slow the page's first frame.
+  const [made, setMade] = useState(overlay.isOpen);
+  if (overlay.isOpen && !made) setMade(true);
+  if (!made) return null;
   return (
     <IonModal
       className="v-content-sheet"
