@@ -31,15 +31,25 @@ test.describe('playback', () => {
     await player.expectStatus((s) => !s.paused && s.playbackRate === 2, 'twice the speed');
   });
 
-  test('the verses of a playing talk are fetched as it starts', async ({ page }) => {
+  test('the verses of a playing talk are fetched once its sound starts', async ({
+    page,
+    request,
+  }) => {
     const supplied = existsSync(
       join(resolve(process.env.VERSE_TEXTS_DIR ?? '../shared/verses'), 'canto-01.json'),
     );
     const player = new PlayerPage(page);
     await player.open();
     expect(await player.verseTexts(1)).toBe('notLoaded');
-    // "Kunti Stuti", episode 1: a talk on canto 1.
+    // "Kunti Stuti", episode 1: a talk on canto 1, whose sound is held back for a while.
+    const rule = { path: '/audio/katha/iejmtj.mp3', delay: 2000, times: 3 };
+    expect((await request.post(`${CONTENT_SERVER}/__control/rules`, { data: rule })).ok()).toBe(
+      true,
+    );
     await player.play('iejmtj');
+    await page.waitForTimeout(1000);
+    expect((await player.status()).states).not.toContain(AudioState.playing);
+    expect(await player.verseTexts(1)).toBe('notLoaded');
     await expect
       .poll(() => player.verseTexts(1), { timeout: 15_000 })
       .toBe(supplied ? 'ready' : 'notInstalled');
