@@ -1,6 +1,6 @@
 import './DisplayBanner.css';
 
-import { type PointerEvent, Suspense, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { firstPagePainted } from '../shell/first-paint';
@@ -93,7 +93,13 @@ export function DisplayBanner() {
           />
         </Suspense>
       ) : (
-        <StillBanner urls={urls} onTurn={() => setTakeOver('turn')} onPointerDown={onPointerDown} />
+        <StillBanner
+          urls={urls}
+          // Built in slices that yield to the page (a tap, a scroll), the still banner showing
+          // until the carousel is ready to turn.
+          onTurn={() => startTransition(() => setTakeOver('turn'))}
+          onPointerDown={onPointerDown}
+        />
       )}
     </div>
   );
